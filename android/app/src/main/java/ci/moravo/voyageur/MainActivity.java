@@ -1,0 +1,5 @@
+package ci.moravo.voyageur;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

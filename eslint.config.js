@@ -1,0 +1,67 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import reactRefresh from 'eslint-plugin-react-refresh';
+import tseslint from 'typescript-eslint';
+
+const capacitor = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*'],
+  message: 'Les modules de la plateforme ne s’importent que dans src/plateforme/.',
+};
+const axios = {
+  group: ['axios', 'axios/*'],
+  message: 'axios ne s’utilise que dans le client partagé (src/lienbackend/client_api.ts).',
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-e2e', 'bench/dist', 'android', 'node_modules', 'tests/e2e/artefacts'] },
+  {
+    extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      ecmaVersion: 2022,
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { globals: globals.browser },
+    plugins: { 'react-hooks': reactHooks, 'react-refresh': reactRefresh },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-console': 'error',
+      'no-restricted-imports': ['error', { patterns: [capacitor, axios] }],
+    },
+  },
+  {
+    // La plateforme enveloppe Capacitor et ses greffons ; elle seule peut les importer.
+    files: ['src/plateforme/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [axios] }] },
+  },
+  {
+    // Le client partagé du backend est la seule place d'axios.
+    files: ['src/lienbackend/client_api.ts', 'src/lienbackend/client_api.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitor] }] },
+  },
+  {
+    // Le journal est la seule place qui écrit dans la console.
+    files: ['src/utilitaires/journal.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['serveur-demo/**/*.ts', 'tests/e2e/**/*.ts', 'scripts/**/*.{ts,mjs,js}', '*.config.{ts,js}', 'bench/**/*.{ts,tsx,mjs}'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    extends: [js.configs.recommended],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

@@ -1,0 +1,106 @@
+// npm run bench : démarrage à froid de l'application construite jusqu'à son premier écran peint,
+// rapporté à celui d'une page React vierge construite par la même chaîne (même Chromium, CPU
+// ralenti 4× par le protocole DevTools, médiane de plusieurs essais), et poids gzip du JavaScript
+// et du CSS que charge le premier écran.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { AddressInfo } from 'node:net';
+import type { Browser } from 'playwright-core';
+import { creerServeur } from '../serveur-demo/src/serveur';
+import { lancerChromium } from '../tests/e2e/navigateur';
+import { construireSiBesoin } from './construire.mjs';
+
+const racine = path.resolve(import.meta.dirname, '..');
+const ESSAIS = 7;
+
+interface Mesure {
+  premierePeinture: number;
+  octetsJs: number;
+  octetsCss: number;
+  fichiers: number;
+}
+
+async function servir(dossier: string): Promise<{ adresse: string; fermer: () => Promise<void> }> {
+  const { app } = await creerServeur({ dossierApp: dossier, annoncer: () => undefined });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return { adresse: `http://127.0.0.1:${port}/`, fermer: () => app.close() };
+}
+
+async function mesurer(navigateur: Browser, adresse: string): Promise<Mesure> {
+  // Contexte neuf : cache vide, démarrage à froid.
+  const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+  const page = await contexte.newPage();
+  const cdp = await contexte.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const chargements: Promise<{ type: string; octets: number }>[] = [];
+  page.on('response', (reponse) => {
+    const type = reponse.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') {
+      chargements.push(reponse.body().then((corps) => ({ type, octets: gzipSync(corps, { level: 9 }).length })));
+    }
+  });
+  await page.goto(adresse, { waitUntil: 'load' });
+  // Texte plutôt que fonction : tsx ajouterait à la fonction des aides absentes de la page.
+  const premierePeinture = await page.evaluate<number>(`new Promise((resoudre) => {
+    const lire = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    if (lire() !== undefined) return resoudre(lire());
+    new PerformanceObserver(() => { if (lire() !== undefined) resoudre(lire()); })
+      .observe({ type: 'paint', buffered: true });
+  })`);
+  const fichiers = await Promise.all(chargements);
+  await contexte.close();
+  return {
+    premierePeinture,
+    octetsJs: fichiers.filter((f) => f.type === 'script').reduce((s, f) => s + f.octets, 0),
+    octetsCss: fichiers.filter((f) => f.type === 'stylesheet').reduce((s, f) => s + f.octets, 0),
+    fichiers: fichiers.length,
+  };
+}
+
+function mediane(valeurs: number[]): number {
+  const triees = [...valeurs].sort((a, b) => a - b);
+  const milieu = Math.floor(triees.length / 2);
+  return triees.length % 2 ? triees[milieu] : (triees[milieu - 1] + triees[milieu]) / 2;
+}
+
+const kio = (octets: number) => `${(octets / 1024).toFixed(1)} Kio`;
+
+async function principal(): Promise<void> {
+  construireSiBesoin('bench/dist/app', { MORAVO_API_BASE: '/api' });
+  const vierge = spawnSync(path.join(racine, 'node_modules/.bin/vite'), ['build', '--config', 'bench/vierge/vite.config.ts'], {
+    cwd: racine,
+    stdio: 'inherit',
+  });
+  if (vierge.status !== 0) throw new Error('La construction de la page vierge a échoué');
+
+  const application = await servir(path.join(racine, 'bench/dist/app'));
+  const reference = await servir(path.join(racine, 'bench/dist/vierge'));
+  const navigateur = await lancerChromium();
+  try {
+    const mesuresApp: Mesure[] = [];
+    const mesuresVierge: Mesure[] = [];
+    // Un essai à blanc de chaque côté, puis des essais alternés.
+    await mesurer(navigateur, application.adresse);
+    await mesurer(navigateur, reference.adresse);
+    for (let i = 0; i < ESSAIS; i++) {
+      mesuresApp.push(await mesurer(navigateur, application.adresse));
+      mesuresVierge.push(await mesurer(navigateur, reference.adresse));
+    }
+    const tApp = mediane(mesuresApp.map((m) => m.premierePeinture));
+    const tVierge = mediane(mesuresVierge.map((m) => m.premierePeinture));
+    const premier = mesuresApp[0];
+    console.log(`Démarrage à froid jusqu'au premier écran peint (CPU ralenti 4×, médiane de ${ESSAIS} essais) :`);
+    console.log(`  application ${tApp.toFixed(0)} ms, page React vierge ${tVierge.toFixed(0)} ms, rapport ${(tApp / tVierge).toFixed(2)}`);
+    console.log(
+      `Premier écran : JavaScript ${kio(premier.octetsJs)} gzip, CSS ${kio(premier.octetsCss)} gzip (${premier.fichiers} fichiers)`,
+    );
+  } finally {
+    await navigateur.close();
+    await application.fermer();
+    await reference.fermer();
+  }
+}
+
+await principal();

@@ -1,0 +1,1 @@
+export function construireSiBesoin(dossier: string, variables: Record<string, string>): boolean;

@@ -1,0 +1,19 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MoravoApp } from './moravo_app';
+
+async function main(): Promise<void> {
+  if (__MORAVO_CROCHETS_TEST__) {
+    const { installerCrochetsTest } = await import('./plateforme/crochets_test');
+    installerCrochetsTest();
+  }
+  const racine = document.getElementById('root');
+  if (!racine) throw new Error('Élément racine introuvable');
+  createRoot(racine).render(
+    <StrictMode>
+      <MoravoApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,7 @@
+export function MoravoApp() {
+  return (
+    <main data-testid="MoravoApp">
+      <h1>Moravo</h1>
+    </main>
+  );
+}

@@ -1,0 +1,268 @@
+// Le harnais des tests de bout en bout : un backend de démonstration à lui (port libre) qui sert
+// la construction de test, un Chromium de téléphone (390×844, fr-FR, Africa/Abidjan), et les
+// outils des tests : journal des requêtes, pannes, horloge de la page, captures, contrôle de la
+// console (aucun secret) et axe-core sur chaque écran visité.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
+import { creerServeur, type ServeurDemo } from '../../serveur-demo/src/serveur';
+import type { EntreeJournal } from '../../serveur-demo/src/journal';
+import type { Panne } from '../../serveur-demo/src/pannes';
+import { lancerChromium } from './navigateur';
+
+const racine = path.resolve(import.meta.dirname, '../..');
+const DOSSIER_ARTEFACTS = path.join(racine, 'tests/e2e/artefacts');
+const require = createRequire(import.meta.url);
+const SOURCE_AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export const TELEPHONE = { largeur: 390, hauteur: 844 };
+
+export interface ConstatAxe {
+  id: string;
+  impact: string;
+  description: string;
+  cibles: string[];
+}
+
+interface SecretDeclare {
+  valeur: string;
+  nature: string;
+}
+
+export class Harnais {
+  private navigateur?: Browser;
+  private serveur?: ServeurDemo;
+  private contexte?: BrowserContext;
+  private pageCourante?: Page;
+  private lignesConsole: string[] = [];
+  private lignesAnnoncees: string[] = [];
+  private secrets: SecretDeclare[] = [];
+  private ecransVerifies = new Set<string>();
+  adresse = '';
+
+  get page(): Page {
+    if (!this.pageCourante) throw new Error('Aucune page : le harnais ne sert que dans un test');
+    return this.pageCourante;
+  }
+
+  /** Lignes que le backend de démonstration a écrites dans sa console (codes envoyés, par exemple). */
+  annonces(): string[] {
+    return [...this.lignesAnnoncees];
+  }
+
+  /** Tout ce que la page a écrit dans sa console depuis le début du test. */
+  console(): string[] {
+    return [...this.lignesConsole];
+  }
+
+  async demarrer(): Promise<void> {
+    this.serveur = await creerServeur({
+      dossierApp: path.join(racine, 'dist-e2e'),
+      controleTests: true,
+      annoncer: (ligne) => this.lignesAnnoncees.push(ligne),
+    });
+    await this.serveur.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = this.serveur.app.server.address() as AddressInfo;
+    this.adresse = `http://127.0.0.1:${port}`;
+    this.navigateur = await lancerChromium();
+  }
+
+  async arreter(): Promise<void> {
+    await this.navigateur?.close();
+    await this.serveur?.app.close();
+  }
+
+  async nouveauTest(): Promise<void> {
+    await this.controle('POST', '/__demo/reinitialiser');
+    this.lignesConsole = [];
+    this.lignesAnnoncees = [];
+    this.secrets = [];
+    this.ecransVerifies = new Set();
+    if (!this.navigateur) throw new Error('Navigateur non lancé');
+    this.contexte = await this.navigateur.newContext({
+      viewport: { width: TELEPHONE.largeur, height: TELEPHONE.hauteur },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'fr-FR',
+      timezoneId: 'Africa/Abidjan',
+    });
+    this.pageCourante = await this.contexte.newPage();
+    this.pageCourante.on('console', (message) => this.lignesConsole.push(message.text()));
+    this.pageCourante.on('pageerror', (erreur) => this.lignesConsole.push(`[erreur de page] ${erreur.message}`));
+  }
+
+  async finTest(ctx: TestContext): Promise<void> {
+    const enEchec = ctx.task.result?.state === 'fail';
+    try {
+      if (enEchec && this.pageCourante) await this.capture(`echec-${nomFichier(ctx.task.name)}`);
+      if (!enEchec && this.pageCourante) await this.verifierAccessibilite();
+      this.verifierConsole();
+    } finally {
+      await this.contexte?.close();
+      this.contexte = undefined;
+      this.pageCourante = undefined;
+    }
+  }
+
+  /** Ouvre l'application (un chemin de l'application, « / » par défaut). */
+  async ouvrirApp(chemin = '/', options: { horloge?: boolean } = {}): Promise<void> {
+    if (options.horloge) await this.page.clock.install();
+    await this.page.goto(this.adresse + chemin);
+    await this.page.locator('#root > *').first().waitFor();
+  }
+
+  /** Avance l'horloge de la page (installée par `ouvrirApp(…, { horloge: true })`). */
+  async avancerHorloge(ms: number): Promise<void> {
+    await this.page.clock.runFor(ms);
+  }
+
+  // — Backend de démonstration —
+
+  private async controle(methode: string, chemin: string, corps?: unknown): Promise<unknown> {
+    const reponse = await fetch(this.adresse + chemin, {
+      method: methode,
+      headers: corps === undefined ? {} : { 'content-type': 'application/json' },
+      body: corps === undefined ? undefined : JSON.stringify(corps),
+    });
+    if (!reponse.ok) throw new Error(`Contrôle ${methode} ${chemin} : ${reponse.status} ${await reponse.text()}`);
+    return reponse.json();
+  }
+
+  /** Les requêtes reçues par l'API, dans l'ordre ; filtrées par méthode et chemin exact quand ils sont donnés. */
+  async journal(filtre: { methode?: string; chemin?: string } = {}): Promise<EntreeJournal[]> {
+    const entrees = (await this.controle('GET', '/__demo/journal')) as EntreeJournal[];
+    return entrees.filter(
+      (e) => (!filtre.methode || e.methode === filtre.methode) && (!filtre.chemin || e.chemin === filtre.chemin),
+    );
+  }
+
+  async viderJournal(): Promise<void> {
+    await this.controle('DELETE', '/__demo/journal');
+  }
+
+  /** Attend qu'une requête arrive au backend et la rend. */
+  async attendreRequete(methode: string, chemin: string, delaiMs = 10_000): Promise<EntreeJournal> {
+    const fin = Date.now() + delaiMs;
+    for (;;) {
+      const [entree] = await this.journal({ methode, chemin });
+      if (entree) return entree;
+      if (Date.now() > fin) throw new Error(`Aucune requête ${methode} ${chemin} reçue en ${delaiMs} ms`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  /** Programme une panne du backend pour un chemin (effacée au test suivant). */
+  async panne(panne: Panne): Promise<void> {
+    await this.controle('POST', '/__demo/pannes', panne);
+  }
+
+  /** Lève toutes les pannes programmées. */
+  async leverPannes(): Promise<void> {
+    await this.controle('DELETE', '/__demo/pannes');
+  }
+
+  // — Secrets et console —
+
+  /** Déclare une valeur que la console de la page ne doit jamais montrer (jeton, mot de passe, code…). */
+  secret(valeur: string, nature: string): string {
+    if (valeur) this.secrets.push({ valeur, nature });
+    return valeur;
+  }
+
+  /** Lève une erreur quand la console de la page a montré un secret déclaré. */
+  verifierConsole(): void {
+    const fuites = this.secrets.filter((s) => this.lignesConsole.some((ligne) => ligne.includes(s.valeur)));
+    if (fuites.length > 0) {
+      const natures = fuites.map((s) => s.nature).join(', ');
+      throw new Error(`La console de la page a montré un secret (${natures})`);
+    }
+  }
+
+  /** Oublie la console lue jusqu'ici (pour le test du harnais lui-même). */
+  oublierConsole(): void {
+    this.lignesConsole = [];
+  }
+
+  // — Écrans, accessibilité et captures —
+
+  /** Attend l'écran de cet identifiant de test, puis passe axe-core dessus. */
+  async ecran(idTest: string): Promise<void> {
+    await this.page.getByTestId(idTest).first().waitFor({ state: 'visible' });
+    await this.verifierAccessibilite(idTest);
+  }
+
+  /** axe-core sur l'état présent : échoue sur les constats graves ou critiques (hors contraste des couleurs). */
+  async verifierAccessibilite(cle?: string): Promise<void> {
+    const ecran = cle ?? (await this.nomEcranCourant());
+    if (this.ecransVerifies.has(ecran)) return;
+    this.ecransVerifies.add(ecran);
+    const constats = await this.analyseAxe();
+    const graves = constats.filter((c) => c.impact === 'serious' || c.impact === 'critical');
+    if (graves.length > 0) {
+      const detail = graves.map((c) => `${c.id} (${c.impact}) : ${c.description} — ${c.cibles.join(', ')}`).join('\n');
+      throw new Error(`Accessibilité de l'écran « ${ecran} » :\n${detail}`);
+    }
+  }
+
+  async analyseAxe(): Promise<ConstatAxe[]> {
+    const dejaLa = await this.page.evaluate(() => 'axe' in window);
+    if (!dejaLa) await this.page.addScriptTag({ content: SOURCE_AXE });
+    return this.page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<AxeResultats> } }).axe;
+      interface AxeResultats {
+        violations: { id: string; impact: string | null; description: string; nodes: { target: string[] }[] }[];
+      }
+      const resultats = await axe.run(document, { rules: { 'color-contrast': { enabled: false } } });
+      return resultats.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact ?? 'minor',
+        description: v.description,
+        cibles: v.nodes.map((n) => n.target.join(' ')),
+      }));
+    });
+  }
+
+  private async nomEcranCourant(): Promise<string> {
+    const pile = await this.page.evaluate(() => window.__moravo?.pile() ?? []).catch(() => [] as string[]);
+    return pile.length > 0 ? pile[pile.length - 1] : this.page.url();
+  }
+
+  /** Capture d'écran de la page, rangée sous tests/e2e/artefacts/. */
+  async capture(nom: string): Promise<string> {
+    mkdirSync(DOSSIER_ARTEFACTS, { recursive: true });
+    const chemin = path.join(DOSSIER_ARTEFACTS, `${nom}.png`);
+    await this.page.screenshot({ path: chemin, animations: 'disabled' });
+    return chemin;
+  }
+
+  // — Crochets de test de l'application —
+
+  async ouvrir(nom: string, argumentsRoute?: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate(([n, a]) => window.__moravo!.ouvrir(n, a), [
+      nom,
+      argumentsRoute,
+    ] as const);
+  }
+
+  async pile(): Promise<string[]> {
+    return this.page.evaluate(() => window.__moravo!.pile());
+  }
+}
+
+function nomFichier(texte: string): string {
+  return texte.normalize('NFD').replace(/[^\w-]+/g, '-').replace(/^-|-$/g, '').slice(0, 80);
+}
+
+/** Un harnais pour le fichier de test courant : backend et navigateur démarrés une fois, page neuve par test. */
+export function harnais(): Harnais {
+  const h = new Harnais();
+  beforeAll(() => h.demarrer(), 60_000);
+  afterAll(() => h.arreter());
+  beforeEach(() => h.nouveauTest());
+  afterEach((ctx) => h.finTest(ctx));
+  return h;
+}

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { reglagesDeConstruction } from './scripts/reglages-construction.ts';
+
+// Les réglages sont lus une fois, ici, à la construction : l'application construite ne lit
+// aucun environnement à l'exécution. Seules les clés connues sont injectées.
+export default defineConfig(() => {
+  const reglages = reglagesDeConstruction(process.env);
+  return {
+    plugins: [react()],
+    define: {
+      __MORAVO_REGLAGES__: JSON.stringify(reglages),
+      // Constante à part pour que la construction publiée élimine tout le code des crochets.
+      __MORAVO_CROCHETS_TEST__: JSON.stringify(reglages.crochetsTest),
+    },
+    build: {
+      outDir: process.env.MORAVO_DIST ?? 'dist',
+      emptyOutDir: true,
+      target: 'es2020',
+      chunkSizeWarningLimit: 2000,
+    },
+    server: { port: 5173 },
+  };
+});
