@@ -254,7 +254,7 @@ export class Harnais {
 }
 
 function nomFichier(texte: string): string {
-  return texte.normalize('NFD').replace(/[^\w-]+/g, '-').replace(/^-|-$/g, '').slice(0, 80);
+  return texte.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^\w-]+/g, '-').replace(/^-|-$/g, '').slice(0, 80);
 }
 
 /** Un harnais pour le fichier de test courant : backend et navigateur démarrés une fois, page neuve par test. */
