@@ -75,7 +75,7 @@ export class CorpsMultipart {
     for (const [nom, valeur] of this.champs) formulaire.append(nom, valeur);
     if (this.fichier) {
       const { champ, nomFichier, contenu, typeContenu } = this.fichier;
-      formulaire.append(champ, new Blob([contenu], { type: typeContenu }), nomFichier);
+      formulaire.append(champ, new File([contenu], nomFichier, { type: typeContenu }), nomFichier);
     }
     return formulaire;
   }
@@ -164,7 +164,8 @@ async function envoyer(instance: AxiosInstance, config: AxiosRequestConfig & { m
     const reponse = await instance.request<unknown>({
       ...config,
       signal: controleur.signal,
-      onUploadProgress: armer,
+      // Écouter l'envoi d'une requête sans corps forcerait une requête préalable CORS inutile.
+      onUploadProgress: config.data === undefined ? undefined : armer,
       onDownloadProgress: armer,
     });
     return { statut: reponse.status, corps: decoderCorps(reponse, true) };

@@ -30,7 +30,7 @@ const MASQUE = '***';
 
 // Clés dont la valeur ne s'écrit jamais, même quand un appelant l'a mise dans son message.
 const CLES_SECRETES =
-  /\b(auth_token|token|jeton|authorization|password|mot_?de_?passe|nouveauMotDePasse|motDePasse|mdp|otp|code|cvv|cvc|telephone|telephoneBeneficiaire|contactUrgenceTel|NumeroDePaiement|NumeroPaiement|numeroCarte)\b(["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;}]+)/gi;
+  /\b(auth_token|token|jeton|password|mot_?de_?passe|nouveauMotDePasse|motDePasse|mdp|otp|code|cvv|cvc|telephone|telephoneBeneficiaire|contactUrgenceTel|NumeroDePaiement|NumeroPaiement|numeroCarte)\b(["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;}]+)/gi;
 
 /** Retire d'un texte ce qui ressemble à un secret : jeton porteur, JWT, suites de 8 chiffres et plus. */
 export function masquerSecrets(texte: string): string {
