@@ -1,7 +1,15 @@
 // Préparation commune des tests unitaires et de composants.
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { installerPorts } from '../plateforme/ports';
+import { PreferencesMemoire } from '../plateforme/preferences/preferences_memoire';
+import { StockageProtegeMemoire } from '../plateforme/stockage_protege/stockage_protege_memoire';
+
+// Chaque test part de magasins neufs, en mémoire : rien ne fuit d'un test à l'autre.
+beforeEach(() => {
+  installerPorts({ preferences: new PreferencesMemoire(), stockageProtege: new StockageProtegeMemoire() });
+});
 
 afterEach(() => {
   cleanup();

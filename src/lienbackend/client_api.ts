@@ -1,0 +1,219 @@
+// Le client HTTP partagé du backend, fait au premier usage et gardé pour toute la vie du processus :
+// l'adresse de base des réglages, des délais de 20 s, l'en-tête « Accept », et le jeton porteur relu
+// avant chaque requête. C'est la seule place d'axios : les services ne voient que ClientApi.client,
+// ses réponses (ReponseApi) et ses échecs (ErreurTransport).
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { reglages } from '../reglages';
+import type { ErreurResumable } from '../utilitaires/journal';
+import { ecrireJson, lireJson } from './models/decodage';
+import { StockageLocal } from './stockage_local';
+
+/** Délai de connexion et de réception : sans nouvelle du serveur pendant ce temps, la requête échoue. */
+export const DELAI_MS = 20_000;
+
+export interface ReponseApi {
+  statut: number;
+  /**
+   * Le corps : décodé du JSON quand la réponse déclare un type JSON (undefined quand il est vide),
+   * sinon le texte UTF-8 tel quel.
+   */
+  corps: unknown;
+}
+
+export type GenreErreurTransport = 'reponse' | 'delai' | 'connexion';
+
+const MESSAGES_TRANSPORT: Record<GenreErreurTransport, (statut: number | null) => string> = {
+  reponse: (statut) => `Le serveur a répondu ${statut}`,
+  delai: () => 'Le serveur n’a pas répondu à temps',
+  connexion: () => 'Connexion au serveur impossible',
+};
+
+/**
+ * L'échec d'une requête : un statut hors de 200 à 299 (avec la réponse : statut et corps décodé),
+ * un délai dépassé ou une connexion impossible (sans réponse). Il ne garde ni les en-têtes ni le
+ * corps envoyé, et se résume au journal par sa requête et son statut, jamais par son corps.
+ */
+export class ErreurTransport extends Error implements ErreurResumable {
+  override name = 'ErreurTransport';
+
+  constructor(
+    readonly genre: GenreErreurTransport,
+    readonly methode: string,
+    readonly chemin: string,
+    readonly reponse: ReponseApi | null,
+  ) {
+    super(MESSAGES_TRANSPORT[genre](reponse?.statut ?? null));
+  }
+
+  get statut(): number | null {
+    return this.reponse?.statut ?? null;
+  }
+
+  resumePourJournal(): string {
+    const etat = this.genre === 'reponse' ? `statut ${this.statut}` : this.message;
+    return `${this.methode} ${this.chemin} : ${etat}`;
+  }
+}
+
+/** Un fichier joint d'un formulaire multipart. */
+export interface FichierMultipart {
+  champ: string;
+  nomFichier: string;
+  contenu: Blob;
+  typeContenu: string;
+}
+
+/** Un corps « multipart/form-data » : des champs texte dans leur ordre, puis au plus un fichier. */
+export class CorpsMultipart {
+  constructor(
+    readonly champs: ReadonlyArray<readonly [string, string]>,
+    readonly fichier: FichierMultipart | null = null,
+  ) {}
+
+  versFormData(): FormData {
+    const formulaire = new FormData();
+    for (const [nom, valeur] of this.champs) formulaire.append(nom, valeur);
+    if (this.fichier) {
+      const { champ, nomFichier, contenu, typeContenu } = this.fichier;
+      formulaire.append(champ, new File([contenu], nomFichier, { type: typeContenu }), nomFichier);
+    }
+    return formulaire;
+  }
+}
+
+export type ParametresRequete = Record<string, string | number | boolean | null | undefined>;
+
+export interface OptionsRequete {
+  /** Paramètres de requête, encodés ; les valeurs nulles sont omises. */
+  query?: ParametresRequete;
+  entetes?: Record<string, string>;
+}
+
+/**
+ * Les opérations du client. Le chemin est relatif à l'adresse de base (« /admin-contenu/annonce ») ;
+ * un corps est une valeur JSON (envoyée en « application/json », les réels avec leur décimale) ou
+ * un CorpsMultipart.
+ */
+export interface ClientHttp {
+  get(chemin: string, options?: OptionsRequete): Promise<ReponseApi>;
+  post(chemin: string, corps?: unknown, options?: OptionsRequete): Promise<ReponseApi>;
+  put(chemin: string, corps?: unknown, options?: OptionsRequete): Promise<ReponseApi>;
+  patch(chemin: string, corps?: unknown, options?: OptionsRequete): Promise<ReponseApi>;
+  delete(chemin: string, options?: OptionsRequete): Promise<ReponseApi>;
+}
+
+function encoderParametres(parametres: ParametresRequete): string {
+  return Object.entries(parametres)
+    .filter((paire): paire is [string, string | number | boolean] => paire[1] !== null && paire[1] !== undefined)
+    .map(([cle, valeur]) => `${encodeURIComponent(cle)}=${encodeURIComponent(String(valeur))}`)
+    .join('&');
+}
+
+function declareJson(reponse: AxiosResponse<unknown>): boolean {
+  const type = reponse.headers['content-type'] as unknown;
+  return typeof type === 'string' && /[/+]json\b/i.test(type);
+}
+
+/** Le corps d'une réponse selon son type déclaré. Un JSON illisible fait échouer une réponse 2xx. */
+function decoderCorps(reponse: AxiosResponse<unknown>, reussie: boolean): unknown {
+  const texte = typeof reponse.data === 'string' ? reponse.data : '';
+  if (!declareJson(reponse)) return texte;
+  if (texte.trim() === '') return undefined;
+  if (reussie) return lireJson(texte, 'corps de la réponse');
+  try {
+    return lireJson(texte);
+  } catch {
+    return texte;
+  }
+}
+
+function preparerCorps(corps: unknown, entetes: Record<string, string>): unknown {
+  if (corps === undefined) return undefined;
+  if (corps instanceof CorpsMultipart) return corps.versFormData();
+  entetes['Content-Type'] = 'application/json';
+  return ecrireJson(corps);
+}
+
+function versErreurTransport(erreur: unknown, delaiDepasse: boolean, methode: string, chemin: string): unknown {
+  if (!axios.isAxiosError(erreur)) return erreur;
+  if (erreur.response) {
+    const reponse = erreur.response as AxiosResponse<unknown>;
+    return new ErreurTransport('reponse', methode, chemin, { statut: reponse.status, corps: decoderCorps(reponse, false) });
+  }
+  return new ErreurTransport(delaiDepasse ? 'delai' : 'connexion', methode, chemin, null);
+}
+
+/**
+ * Envoie une requête avec un délai d'inactivité : il court depuis l'envoi et repart à chaque
+ * progression de l'envoi ou de la réception. Un serveur muet 20 s fait échouer la requête ; un
+ * envoi lent qui avance (une photo sur un mauvais réseau) n'est pas coupé.
+ */
+async function envoyer(instance: AxiosInstance, config: AxiosRequestConfig & { method: string; url: string }): Promise<ReponseApi> {
+  const controleur = new AbortController();
+  let delaiDepasse = false;
+  let minuteur: ReturnType<typeof setTimeout> | undefined;
+  const armer = () => {
+    clearTimeout(minuteur);
+    minuteur = setTimeout(() => {
+      delaiDepasse = true;
+      controleur.abort();
+    }, DELAI_MS);
+  };
+  armer();
+  try {
+    const reponse = await instance.request<unknown>({
+      ...config,
+      signal: controleur.signal,
+      // Écouter l'envoi d'une requête sans corps forcerait une requête préalable CORS inutile.
+      onUploadProgress: config.data === undefined ? undefined : armer,
+      onDownloadProgress: armer,
+    });
+    return { statut: reponse.status, corps: decoderCorps(reponse, true) };
+  } catch (erreur) {
+    throw versErreurTransport(erreur, delaiDepasse, config.method.toUpperCase(), config.url);
+  } finally {
+    clearTimeout(minuteur);
+  }
+}
+
+export class ClientApi {
+  private static _client: ClientHttp | null = null;
+
+  /** Le client partagé ; le premier accès le fabrique. */
+  static get client(): ClientHttp {
+    ClientApi._client ??= ClientApi._creerClient();
+    return ClientApi._client;
+  }
+
+  static _creerClient(): ClientHttp {
+    const instance = axios.create({
+      baseURL: reglages.apiBase,
+      // Un chemin est toujours relatif à l'adresse de base : le jeton ne part jamais ailleurs.
+      allowAbsoluteUrls: false,
+      headers: { Accept: 'application/json' },
+      responseType: 'text',
+      transformRequest: [(donnees: unknown) => donnees],
+      transformResponse: [(donnees: unknown) => donnees],
+      paramsSerializer: { serialize: (parametres: ParametresRequete) => encoderParametres(parametres) },
+    });
+    // Avant chaque requête : le jeton rangé, relu à chaque fois, quand il existe et n'est pas vide.
+    instance.interceptors.request.use(async (config) => {
+      const token = await StockageLocal.getToken();
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    });
+
+    const requete = (method: string, url: string, corps: unknown, options: OptionsRequete = {}) => {
+      const entetes = { ...options.entetes };
+      const data = preparerCorps(corps, entetes);
+      return envoyer(instance, { method, url, data, headers: entetes, params: options.query });
+    };
+    return {
+      get: (chemin, options) => requete('get', chemin, undefined, options),
+      post: (chemin, corps, options) => requete('post', chemin, corps, options),
+      put: (chemin, corps, options) => requete('put', chemin, corps, options),
+      patch: (chemin, corps, options) => requete('patch', chemin, corps, options),
+      delete: (chemin, options) => requete('delete', chemin, undefined, options),
+    };
+  }
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { ErreurTransport, type ReponseApi } from './client_api';
+import { convertirErreurTransport, ExceptionService, messageDeReponse } from './exception_service';
+import { ErreurDecodage } from './models/decodage';
+
+const REPLI = 'Erreur lors de la réservation';
+const reponse = (corps: unknown, statut = 400): ReponseApi => ({ statut, corps });
+
+describe('messageDeReponse', () => {
+  it.each<[string, ReponseApi | null, string]>([
+    ['un corps texte tel quel', reponse('Places déjà prises'), 'Places déjà prises'],
+    ['un texte qui ressemble à du JSON, tel quel', reponse('{"message":"x"}'), '{"message":"x"}'],
+    ['un objet JSON sans guillemets', reponse({ message: 'Départ complet' }), '{message: Départ complet}'],
+    ['plusieurs paires dans leur ordre', reponse({ status: 409, error: 'Conflict', ok: false }), '{status: 409, error: Conflict, ok: false}'],
+    ['un tableau et des valeurs imbriquées', reponse([1, 'a', null, { b: [true, 2.5] }]), '[1, a, null, {b: [true, 2.5]}]'],
+    ['un objet vide', reponse({}), '{}'],
+    ['une chaîne JSON sans guillemets', reponse('Refusé'), 'Refusé'],
+    ['un nombre JSON', reponse(42), '42'],
+    ['sans réponse : le repli', null, REPLI],
+    ['un JSON vide (aucun corps) : le repli', reponse(undefined), REPLI],
+    ['un corps JSON null : le repli', reponse(null), REPLI],
+    ['un corps texte vide : le repli', reponse(''), REPLI],
+    ['un corps texte blanc : le repli', reponse('  \n'), REPLI],
+  ])('%s', (_nom, r, attendu) => {
+    expect(messageDeReponse(r, REPLI)).toBe(attendu);
+  });
+
+  it.each<[unknown, string]>([
+    [{ message: 'Ticket déjà donné', code: 3 }, 'Ticket déjà donné'],
+    [{ message: '' }, '{message: }'],
+    [{ erreur: 'x' }, '{erreur: x}'],
+    ['Texte seul', 'Texte seul'],
+  ])('avec le champ « message » d’abord : %j → %s', (corps, attendu) => {
+    expect(messageDeReponse(reponse(corps), REPLI, { champMessage: true })).toBe(attendu);
+  });
+});
+
+describe('convertirErreurTransport', () => {
+  it('fait d’une erreur de transport une ExceptionService au message tiré de la réponse', () => {
+    const avecCorps = new ErreurTransport('reponse', 'POST', '/reservations/voyageur/42', reponse({ message: 'T' }, 409));
+    const delai = new ErreurTransport('delai', 'POST', '/reservations/voyageur/42', null);
+    const converties = [avecCorps, delai].map((e) => convertirErreurTransport(e, REPLI));
+    expect(converties.every((e) => e instanceof ExceptionService)).toBe(true);
+    expect(converties.map((e) => (e as Error).message)).toEqual(['{message: T}', REPLI]);
+  });
+
+  it('rend tout autre échec inchangé', () => {
+    const decodage = new ErreurDecodage('TicketLocationResponse : clé « idTicket » requise');
+    expect(convertirErreurTransport(decodage, REPLI)).toBe(decodage);
+  });
+});
+
+describe('ExceptionService', () => {
+  it('se montre par son message seul, sans préfixe de type', () => {
+    const e = new ExceptionService('Voyageur non connecté');
+    expect(String(e)).toBe('Voyageur non connecté');
+    expect(`${e}`).toBe('Voyageur non connecté');
+    expect(e).toBeInstanceOf(Error);
+  });
+});
+

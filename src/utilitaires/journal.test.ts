@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enregistrerJournal, journal, journalEtiquete, masquerSecrets, type JournalEnregistre } from './journal';
+
+describe('masquerSecrets', () => {
+  it.each([
+    ['Authorization: Bearer abc.def-123', 'Authorization: Bearer ***'],
+    ['jeton eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl reçu', 'jeton *** reçu'],
+    ['appel au +2250701020304', 'appel au ***'],
+    ['numéro 07 01 02 03 04 saisi', 'numéro *** saisi'],
+    ['carte 4242 4242 4242 4242', 'carte ***'],
+    ['motDePasse=Secret1!', 'motDePasse=***'],
+    ['{"telephone":"0701","otp":123456}', '{"telephone":***,"otp":***}'],
+    ['code: 4821', 'code: ***'],
+  ])('%s', (texte, attendu) => {
+    expect(masquerSecrets(texte)).toBe(attendu);
+  });
+
+  it.each([
+    '[API MES TICKETS] 3 ticket(s) reçus, statut 200',
+    'départ 2025-03-01T10:15:00.000Z, total 15000.0 FCFA',
+    'codeClient: CL-0042, ticket #42',
+  ])('laisse « %s » tel quel', (texte) => {
+    expect(masquerSecrets(texte)).toBe(texte);
+  });
+});
+
+describe('journal', () => {
+  let enregistre: JournalEnregistre;
+  beforeEach(() => {
+    enregistre = enregistrerJournal();
+  });
+  afterEach(() => enregistre.arreter());
+
+  it('écrit des lignes étiquetées, avec leur niveau', () => {
+    const local = journalEtiquete('[LOCAL]');
+    local.info('2 demande(s) sauvegardée(s)');
+    journal.avertissement('[ACCUEIL] cache vide');
+    expect(enregistre.lignes).toEqual([
+      { niveau: 'info', texte: '[LOCAL] 2 demande(s) sauvegardée(s)' },
+      { niveau: 'avertissement', texte: '[ACCUEIL] cache vide' },
+    ]);
+  });
+
+  it("résume un échec par son statut et son message, jamais par l'objet ou un corps", () => {
+    const echecTransport = {
+      corps: 'corps-confidentiel',
+      resumePourJournal: () => 'GET /location/mesdemandes : statut 500',
+    };
+    journal.erreur('[SERVICE] Erreur getMesDemandes: ', echecTransport);
+    journal.erreur('[ERREUR] Chargement', new TypeError('clé manquante'));
+    journal.erreur('[ERREUR]', { token: 'abc' });
+    expect(enregistre.texte()).toBe(
+      [
+        '[SERVICE] Erreur getMesDemandes: GET /location/mesdemandes : statut 500',
+        '[ERREUR] Chargement : TypeError : clé manquante',
+        '[ERREUR] : échec de type object',
+      ].join('\n'),
+    );
+  });
+
+  it('masque aussi les secrets glissés dans le message d’une erreur', () => {
+    journal.erreur('[RESERVATION] ', new Error('numéro +2250701020304 refusé'));
+    expect(enregistre.texte()).toBe('[RESERVATION] Error : numéro *** refusé');
+  });
+});
+
+describe('journal hors enregistrement', () => {
+  it('écrit dans la console selon le niveau', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const erreur = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    journal.info('[LOCAL] ok');
+    journal.erreur('[ERREUR] Bearer xyz');
+    expect(info).toHaveBeenCalledWith('[LOCAL] ok');
+    expect(erreur).toHaveBeenCalledWith('[ERREUR] Bearer ***');
+  });
+});
