@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { reglagesDeConstruction } from './scripts/reglages-construction.ts';
@@ -5,7 +6,8 @@ import { reglagesDeConstruction } from './scripts/reglages-construction.ts';
 // Les réglages sont lus une fois, ici, à la construction : l'application construite ne lit
 // aucun environnement à l'exécution. Seules les clés connues sont injectées.
 export default defineConfig(() => {
-  const reglages = reglagesDeConstruction(process.env);
+  const paquet = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+  const reglages = reglagesDeConstruction(process.env, { version: paquet.version });
   return {
     plugins: [react()],
     define: {

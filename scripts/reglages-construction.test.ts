@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API_BASE_PAR_DEFAUT, reglagesDeConstruction } from './reglages-construction';
+import { API_BASE_PAR_DEFAUT, VARIABLES_FIREBASE, reglagesDeConstruction } from './reglages-construction';
 
 describe('reglagesDeConstruction', () => {
   it.each([
@@ -19,5 +19,40 @@ describe('reglagesDeConstruction', () => {
     expect(reglagesDeConstruction({ MORAVO_TEST_HOOKS: '1' }).crochetsTest).toBe(true);
     expect(reglagesDeConstruction({ MORAVO_TEST_HOOKS: 'true' }).crochetsTest).toBe(false);
     expect(reglagesDeConstruction({}).crochetsTest).toBe(false);
+  });
+
+  it('lit les cinq options client Firebase, vides par défaut', () => {
+    expect(reglagesDeConstruction({}).firebase).toEqual({
+      apiKey: '',
+      appId: '',
+      messagingSenderId: '',
+      projectId: '',
+      storageBucket: '',
+    });
+    const env = {
+      MORAVO_FIREBASE_API_KEY: ' AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW ',
+      MORAVO_FIREBASE_APP_ID: '1:123456789012:android:0a1b2c3d4e5f6a7b',
+      MORAVO_FIREBASE_SENDER_ID: '123456789012',
+      MORAVO_FIREBASE_PROJECT_ID: 'moravo-ci',
+      MORAVO_FIREBASE_STORAGE_BUCKET: 'moravo-ci.appspot.com',
+    };
+    expect(reglagesDeConstruction(env).firebase).toEqual({
+      apiKey: 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW',
+      appId: '1:123456789012:android:0a1b2c3d4e5f6a7b',
+      messagingSenderId: '123456789012',
+      projectId: 'moravo-ci',
+      storageBucket: 'moravo-ci.appspot.com',
+    });
+  });
+
+  it('refuse un projet Firebase à moitié décrit, en nommant ce qui manque', () => {
+    const env = { MORAVO_FIREBASE_API_KEY: 'cle', MORAVO_FIREBASE_PROJECT_ID: 'moravo-ci' };
+    expect(() => reglagesDeConstruction(env)).toThrow(
+      `${VARIABLES_FIREBASE.appId}, ${VARIABLES_FIREBASE.messagingSenderId}, ${VARIABLES_FIREBASE.storageBucket}`,
+    );
+  });
+
+  it('prend la version de l’application dans package.json', () => {
+    expect(reglagesDeConstruction({}, { version: '1.4.2' }).versionApplication).toBe('1.4.2');
   });
 });

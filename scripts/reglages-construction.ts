@@ -1,16 +1,54 @@
 // Réglages de construction de l'application : chaque valeur est lue ici, une seule fois,
 // puis injectée dans le code sous forme de constante.
 
+/** Les options client qui identifient l'application auprès de son projet Firebase. */
+export interface OptionsFirebaseConstruction {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
 export interface ReglagesConstruction {
   /** Adresse de base du backend ; son chemin finit par « /api ». */
   apiBase: string;
   /** Vrai seulement pour les constructions de test de bout en bout (window.__moravo). */
   crochetsTest: boolean;
+  /** Options client Firebase du déploiement ; toutes vides quand la construction n'a pas de push. */
+  firebase: OptionsFirebaseConstruction;
+  /** Version de l'application (celle de package.json). */
+  versionApplication: string;
 }
 
 export const API_BASE_PAR_DEFAUT = 'http://localhost:8080/api';
 
-export function reglagesDeConstruction(env: Record<string, string | undefined>): ReglagesConstruction {
+/** Variable d'environnement de chaque option client Firebase. */
+export const VARIABLES_FIREBASE: Readonly<Record<keyof OptionsFirebaseConstruction, string>> = {
+  apiKey: 'MORAVO_FIREBASE_API_KEY',
+  appId: 'MORAVO_FIREBASE_APP_ID',
+  messagingSenderId: 'MORAVO_FIREBASE_SENDER_ID',
+  projectId: 'MORAVO_FIREBASE_PROJECT_ID',
+  storageBucket: 'MORAVO_FIREBASE_STORAGE_BUCKET',
+};
+
+function optionsFirebase(env: Record<string, string | undefined>): OptionsFirebaseConstruction {
+  const cles = Object.keys(VARIABLES_FIREBASE) as (keyof OptionsFirebaseConstruction)[];
+  const options = Object.fromEntries(
+    cles.map((cle) => [cle, (env[VARIABLES_FIREBASE[cle]] ?? '').trim()]),
+  ) as unknown as OptionsFirebaseConstruction;
+  // Un projet à moitié décrit ne marcherait qu'au premier message : mieux vaut l'arrêter ici.
+  const manquantes = cles.filter((cle) => options[cle] === '').map((cle) => VARIABLES_FIREBASE[cle]);
+  if (manquantes.length > 0 && manquantes.length < cles.length) {
+    throw new Error(`Options Firebase incomplètes : ${manquantes.join(', ')} manque(nt)`);
+  }
+  return options;
+}
+
+export function reglagesDeConstruction(
+  env: Record<string, string | undefined>,
+  paquet: { version?: string } = {},
+): ReglagesConstruction {
   const apiBase = (env.MORAVO_API_BASE ?? '').trim() || API_BASE_PAR_DEFAUT;
   const chemin = apiBase.startsWith('/') ? apiBase : new URL(apiBase).pathname;
   if (!chemin.replace(/\/+$/, '').endsWith('/api')) {
@@ -19,5 +57,7 @@ export function reglagesDeConstruction(env: Record<string, string | undefined>):
   return {
     apiBase: apiBase.replace(/\/+$/, ''),
     crochetsTest: env.MORAVO_TEST_HOOKS === '1',
+    firebase: optionsFirebase(env),
+    versionApplication: paquet.version ?? '',
   };
 }

@@ -1,12 +1,28 @@
 // Les réglages de l'application, fixés à la construction (voir scripts/reglages-construction.ts).
 
+/** Les options client du projet Firebase (toutes vides dans une construction sans push). */
+interface OptionsFirebase {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
 interface Reglages {
   /** Adresse de base du backend, sans barre finale ; son chemin finit par « /api ». */
   apiBase: string;
   /** Construction de test : expose window.__moravo et les doublures des ports. */
   crochetsTest: boolean;
+  /** Options client Firebase du déploiement, pour l'application Firebase par défaut. */
+  firebase: Readonly<OptionsFirebase>;
+  /** Version de l'application (celle de package.json), quand la plateforme ne la donne pas. */
+  versionApplication: string;
 }
 
 declare const __MORAVO_REGLAGES__: Reglages;
 
-export const reglages: Readonly<Reglages> = Object.freeze({ ...__MORAVO_REGLAGES__ });
+export const reglages: Readonly<Reglages> = Object.freeze({
+  ...__MORAVO_REGLAGES__,
+  firebase: Object.freeze({ ...__MORAVO_REGLAGES__.firebase }),
+});

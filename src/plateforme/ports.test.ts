@@ -1,4 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { adaptateursPlateforme } from './adaptateurs';
+import { creerAppareilFactice } from './appareil/appareil_factice';
+import { installerCrochetsTest } from './crochets_test';
+import type { MessagerieFactice } from './messagerie/messagerie_factice';
+import type { NotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
+import { doubluresPlateforme } from './doublures_plateforme';
+import { definirAdaptateurs, installerPorts, ports } from './ports';
 import type { PortPreferences } from './preferences/port';
 import { preferencesCapacitor } from './preferences/preferences_capacitor';
 import { PreferencesMemoire } from './preferences/preferences_memoire';
@@ -60,43 +68,56 @@ describe('repli du navigateur', () => {
   });
 });
 
-describe('ports', () => {
-  afterEach(() => {
-    vi.resetModules();
-  });
-
-  /** Un module des ports neuf (rien de choisi encore), avec les adaptateurs de la même génération. */
-  async function modulesNeufs(natif: boolean) {
-    vi.resetModules();
-    const { Capacitor: CapacitorNeuf } = await import('@capacitor/core');
-    const question = vi.spyOn(CapacitorNeuf, 'isNativePlatform').mockReturnValue(natif);
-    return {
-      question,
-      ...(await import('./ports')),
-      preferences: (await import('./preferences/preferences_capacitor')).preferencesCapacitor,
-      greffon: (await import('./stockage_protege/stockage_protege_capacitor')).stockageProtegeCapacitor,
-      repli: (await import('./stockage_protege/stockage_protege_navigateur')).stockageProtegeNavigateur,
-    };
-  }
-
+describe('adaptateurs de la plateforme', () => {
   it.each([
-    [false, 'repli'],
-    [true, 'greffon'],
-  ] as const)('plateforme native %s : stockage protégé par le %s, choisi une seule fois', async (natif, attendu) => {
-    const m = await modulesNeufs(natif);
-    expect(m.question).not.toHaveBeenCalled();
-    const premiers = m.ports();
-    expect(premiers.stockageProtege).toBe(m[attendu]);
-    expect(premiers.preferences).toBe(m.preferences);
-    expect(m.ports()).toBe(premiers);
-    expect(m.question).toHaveBeenCalledTimes(1);
+    [false, stockageProtegeNavigateur],
+    [true, stockageProtegeCapacitor],
+  ] as const)('plateforme native %s : le stockage protégé qui convient', (natif, attendu) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(natif);
+    const choisis = adaptateursPlateforme();
+    expect(choisis.stockageProtege).toBe(attendu);
+    expect(choisis.preferences).toBe(preferencesCapacitor);
   });
 
-  it('installerPorts remplace les ports donnés et garde les autres', async () => {
-    const m = await modulesNeufs(false);
-    const faux = new StockageProtegeMemoire();
-    m.installerPorts({ stockageProtege: faux });
-    expect(m.ports().stockageProtege).toBe(faux);
-    expect(m.ports().preferences).toBe(m.preferences);
+  it('dans le navigateur, sans push : l’autorisation est refusée et la lecture du jeton ne donne rien, sans échouer', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    const { messagerie } = adaptateursPlateforme();
+    await expect(messagerie.demanderPermission({ alerte: true, badge: true, son: true })).resolves.toBe('refuse');
+    await expect(messagerie.lireToken()).resolves.toBeNull();
+  });
+});
+
+describe('ports', () => {
+  it('appellent la fabrique des adaptateurs une seule fois, au premier usage', () => {
+    const fabrique = vi.fn(doubluresPlateforme);
+    definirAdaptateurs(fabrique);
+    expect(fabrique).not.toHaveBeenCalled();
+    const premiers = ports();
+    expect(ports()).toBe(premiers);
+    expect(fabrique).toHaveBeenCalledTimes(1);
+  });
+
+  it('se remplacent un à un : installerPorts garde les autres', () => {
+    const avant = ports();
+    const appareil = creerAppareilFactice();
+    installerPorts({ appareil });
+    expect(ports()).toEqual({ ...avant, appareil });
+  });
+
+  it('laissent les tests de bout en bout piloter, par window.__moravo, les doublures réellement en service', async () => {
+    installerCrochetsTest();
+    const doublures = window.__moravo?.doublures as {
+      messagerie: MessagerieFactice;
+      notificationsLocales: NotificationsLocalesFactices;
+    };
+    expect(ports().messagerie).toBe(doublures.messagerie);
+    expect(ports().notificationsLocales).toBe(doublures.notificationsLocales);
+
+    const recus: unknown[] = [];
+    ports().messagerie.ecouterMessagesPremierPlan((message) => recus.push(message));
+    doublures.messagerie.emettreMessage({ notification: { titre: 'Test' }, donnees: {} });
+    expect(recus).toEqual([{ notification: { titre: 'Test' }, donnees: {} }]);
+    await ports().notificationsLocales.afficher({ id: 7 } as never);
+    expect(doublures.notificationsLocales.affichees).toEqual([{ id: 7 }]);
   });
 });

@@ -1,34 +1,39 @@
-// Les ports de la plateforme, choisis une fois, au premier usage : les adaptateurs Capacitor dans
-// l'application Android, ceux du navigateur dans la construction web. Les tests installent les
-// leurs par installerPorts.
-import { Capacitor } from '@capacitor/core';
+// Les ports de la plateforme. La racine de l'application y installe une fois les adaptateurs de
+// la plateforme (voir adaptateurs.ts) ; les tests y installent leurs doublures. Ce module n'importe
+// aucun adaptateur, pour que les doublures des tests ne tirent aucun greffon.
+import type { PortAppareil } from './appareil/port';
+import type { PortMessagerie } from './messagerie/port';
+import type { PortNotificationsLocales } from './notifications_locales/port';
 import type { PortPreferences } from './preferences/port';
-import { preferencesCapacitor } from './preferences/preferences_capacitor';
 import type { PortStockageProtege } from './stockage_protege/port';
-import { stockageProtegeCapacitor } from './stockage_protege/stockage_protege_capacitor';
-import { stockageProtegeNavigateur } from './stockage_protege/stockage_protege_navigateur';
 
 export interface PortsPlateforme {
   preferences: PortPreferences;
   stockageProtege: PortStockageProtege;
+  messagerie: PortMessagerie;
+  notificationsLocales: PortNotificationsLocales;
+  appareil: PortAppareil;
 }
 
-let courants: PortsPlateforme | null = null;
 
-function choisirAdaptateurs(): PortsPlateforme {
-  const natif = Capacitor.isNativePlatform();
-  return {
-    preferences: preferencesCapacitor,
-    stockageProtege: natif ? stockageProtegeCapacitor : stockageProtegeNavigateur,
-  };
+let courants: PortsPlateforme | null = null;
+let fabrique: (() => PortsPlateforme) | null = null;
+
+/** Donne la fabrique des adaptateurs, appelée une seule fois, au premier usage des ports. */
+export function definirAdaptateurs(nouvelle: () => PortsPlateforme): void {
+  fabrique = nouvelle;
+  courants = null;
 }
 
 export function ports(): PortsPlateforme {
-  courants ??= choisirAdaptateurs();
+  if (!courants) {
+    if (!fabrique) throw new Error('Ports de la plateforme non installés');
+    courants = fabrique();
+  }
   return courants;
 }
 
-/** Remplace certains ports (doublures des tests) ; les autres restent ceux de la plateforme. */
+/** Remplace certains ports (doublures des tests) ; les autres restent ceux déjà choisis. */
 export function installerPorts(partiel: Partial<PortsPlateforme>): void {
-  courants = { ...ports(), ...partiel };
+  courants = { ...(courants ?? fabrique?.() ?? ({} as PortsPlateforme)), ...partiel };
 }

@@ -2,13 +2,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { doubluresPlateforme } from '../plateforme/doublures_plateforme';
 import { installerPorts } from '../plateforme/ports';
-import { PreferencesMemoire } from '../plateforme/preferences/preferences_memoire';
-import { StockageProtegeMemoire } from '../plateforme/stockage_protege/stockage_protege_memoire';
 
 // Chaque test part de magasins neufs, en mémoire : rien ne fuit d'un test à l'autre.
 beforeEach(() => {
-  installerPorts({ preferences: new PreferencesMemoire(), stockageProtege: new StockageProtegeMemoire() });
+  installerPorts(doubluresPlateforme());
 });
 
 afterEach(() => {

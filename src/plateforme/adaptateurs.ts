@@ -1,0 +1,25 @@
+// Les adaptateurs de la plateforme, choisis une fois par la racine de l'application : ceux de
+// Capacitor dans l'application Android, ceux du navigateur dans la construction web (où il n'y a
+// pas de push : la messagerie et les notifications locales y sont en mémoire).
+import { Capacitor } from '@capacitor/core';
+import { appareilCapacitor } from './appareil/appareil_capacitor';
+import { appareilNavigateur } from './appareil/appareil_navigateur';
+import { messagerieCapacitor } from './messagerie/messagerie_capacitor';
+import { creerMessagerieFactice } from './messagerie/messagerie_factice';
+import { notificationsLocalesCapacitor } from './notifications_locales/notifications_locales_capacitor';
+import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
+import { preferencesCapacitor } from './preferences/preferences_capacitor';
+import { stockageProtegeCapacitor } from './stockage_protege/stockage_protege_capacitor';
+import { stockageProtegeNavigateur } from './stockage_protege/stockage_protege_navigateur';
+import type { PortsPlateforme } from './ports';
+
+export function adaptateursPlateforme(): PortsPlateforme {
+  const natif = Capacitor.isNativePlatform();
+  return {
+    preferences: preferencesCapacitor,
+    stockageProtege: natif ? stockageProtegeCapacitor : stockageProtegeNavigateur,
+    messagerie: natif ? messagerieCapacitor : creerMessagerieFactice(),
+    notificationsLocales: natif ? notificationsLocalesCapacitor : creerNotificationsLocalesFactices(),
+    appareil: natif ? appareilCapacitor : appareilNavigateur,
+  };
+}

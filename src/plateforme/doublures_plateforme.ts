@@ -1,0 +1,17 @@
+// Des doublures neuves de tous les ports, pour les tests unitaires : aucune n'importe de greffon.
+import { creerAppareilFactice } from './appareil/appareil_factice';
+import { creerMessagerieFactice } from './messagerie/messagerie_factice';
+import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
+import type { PortsPlateforme } from './ports';
+import { PreferencesMemoire } from './preferences/preferences_memoire';
+import { StockageProtegeMemoire } from './stockage_protege/stockage_protege_memoire';
+
+export function doubluresPlateforme(): PortsPlateforme {
+  return {
+    preferences: new PreferencesMemoire(),
+    stockageProtege: new StockageProtegeMemoire(),
+    messagerie: creerMessagerieFactice(),
+    notificationsLocales: creerNotificationsLocalesFactices(),
+    appareil: creerAppareilFactice(),
+  };
+}
