@@ -102,10 +102,16 @@ export function identifiant(requete: FastifyRequest, nom = 'id'): number {
   return Number(valeur);
 }
 
-/** Un numéro de téléphone international : « + » et 8 à 15 chiffres (blancs permis), écrit sans blancs. */
+/**
+ * Un numéro de téléphone, écrit sous sa forme internationale sans blancs (« +2250707070707 ») ;
+ * rien quand il est illisible. Un numéro national à dix chiffres est ivoirien, « 00 » vaut « + ».
+ */
 export function lireTelephone(texte: string): string | undefined {
-  const compact = texte.replace(/[\s.-]/g, '');
-  return /^\+?\d{8,15}$/.test(compact) ? compact : undefined;
+  const compact = texte.replace(/[\s.()-]/g, '');
+  if (!/^(\+|00)?\d{8,15}$/.test(compact)) return undefined;
+  if (compact.startsWith('+')) return compact;
+  if (compact.startsWith('00')) return `+${compact.slice(2)}`;
+  return compact.length === 10 ? `+225${compact}` : `+${compact}`;
 }
 
 export function emailValide(texte: string): boolean {
