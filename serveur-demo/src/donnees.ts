@@ -1,5 +1,18 @@
 // Données en mémoire du backend de démonstration. Chaque domaine ajoute les siennes ici ;
 // `reinitialiser` les remet dans leur état de départ.
+import { departsDuTrajet, nouveauRegistre, type Depart, type RegistreDeparts } from './departs';
+import {
+  annonces,
+  destinations,
+  infosCirculation,
+  type AnnonceDemo,
+  type DestinationDemo,
+  type InfoCirculationDemo,
+} from './echantillons/contenu';
+import { semer } from './echantillons/semis';
+import type { VilleEchantillon } from './echantillons/villes';
+import type { DemandeDemo } from './offres';
+import { nouveauCode, type MotDePasseChiffre } from './outils';
 
 export interface StatsPartageVisiteur {
   partages: number;
@@ -7,16 +20,190 @@ export interface StatsPartageVisiteur {
   dateCreation: string;
 }
 
+/** Un code à usage unique envoyé par SMS (vérification du compte ou nouveau mot de passe). */
+export interface CodeEnvoye {
+  code: string;
+  expireA: number;
+  essaisRestants: number;
+}
+
+export interface Voyageur {
+  voyageurId: number;
+  nomPrenom: string;
+  telephone: string;
+  email: string | null;
+  /** Chemin de la photo sous /media/ ; aucune quand le voyageur n'en a pas donné. */
+  photo: string | null;
+  pays: string | null;
+  adresse: string | null;
+  estVerifie: boolean;
+  groupeSanguin: string | null;
+  contactUrgenceNom: string | null;
+  contactUrgenceTel: string | null;
+  codeClient: string;
+  dateCreation: string;
+  motDePasse: MotDePasseChiffre;
+  code: CodeEnvoye | null;
+}
+
+export type StatutTicket = 'ATTENTE_VALIDATION' | 'VALIDE' | 'EXPIRE' | 'REMBOURSE' | 'ANNULE';
+
+export interface TicketVoyageDemo {
+  idTicketVoyage: number;
+  idVoyageur: number;
+  idDepart: number;
+  statut: StatutTicket;
+  numeroPlace: number;
+  prixTotal: number;
+  dateReservation: string;
+  /** AAAA-MM-JJ et HH:mm du départ, à Abidjan. */
+  date: string;
+  heure: string;
+  villeDepart: string;
+  villeArrivee: string;
+  tarif: number;
+  nomCompagnie: string;
+  moyenPaiement: string;
+  referencePaiement: string;
+  estPourAutrePersonne: boolean;
+  nomBeneficiaire: string;
+  telephoneBeneficiaire: string;
+  tokenValidation: string;
+}
+
+export interface VoyagePrecedent {
+  idVoyageur: number;
+  date: string;
+  depart: string;
+  destination: string;
+  heure: string;
+  siege: string;
+  compagnie: string;
+  duree: string;
+  prix: string;
+  note: number | null;
+  /** Chemin de l'image sous /media/. */
+  imageFond: string;
+}
+
+export interface TicketLocationDemo {
+  idTicketLocation: number;
+  idOffre: number;
+  idVoyageur: number;
+  montantTotal: number;
+  acompte: number;
+  reste: number;
+  moyenPaiement: string;
+  statut: string;
+  numeroReservation: string;
+  dateCreation: string;
+}
+
+export interface AppareilPush {
+  token: string;
+  deviceModel: string;
+  appVersion: string;
+  platform: string;
+  idVoyageur: number | null;
+  dateEnregistrement: string;
+}
+
+export interface PhotoRecue {
+  contenu: Buffer;
+  type: string;
+}
+
 export class DonneesDemo {
   statsPartage = new Map<string, StatsPartageVisiteur>();
   notesFeedback: number[] = [];
+
+  voyageurs = new Map<number, Voyageur>();
+  /** Jeton de session → voyageur. */
+  sessions = new Map<string, number>();
+  photos = new Map<string, PhotoRecue>();
+  appareils = new Map<string, AppareilPush>();
+
+  annonces: AnnonceDemo[] = [];
+  infos: InfoCirculationDemo[] = [];
+  destinations: DestinationDemo[] = [];
+
+  registre: RegistreDeparts = nouveauRegistre();
+  tickets: TicketVoyageDemo[] = [];
+  voyagesPrecedents: VoyagePrecedent[] = [];
+
+  demandes: DemandeDemo[] = [];
+  ticketsLocation: TicketLocationDemo[] = [];
+
+  prochainVoyageurId = 100;
+  prochainTicketId = 1;
+  prochaineDemandeId = 1;
+  prochaineOffreId = 1;
+  prochainTicketLocationId = 1;
+
+  /** Attente avant la première offre d'un loueur, puis entre deux offres. */
+  delaiOffresMs = 4000;
+  pasOffresMs = 3000;
+  /** Durée de validité d'un code envoyé par SMS. */
+  dureeCodeMs = 10 * 60_000;
+
+  /** Tire les codes envoyés par SMS ; un test peut le remplacer. */
+  tirerCode: () => string = nouveauCode;
 
   constructor() {
     this.reinitialiser();
   }
 
+  /** L'heure du backend (Date.now, que les tests peuvent simuler). */
+  maintenant(): number {
+    return Date.now();
+  }
+
   reinitialiser(): void {
+    const maintenant = this.maintenant();
     this.statsPartage = new Map();
     this.notesFeedback = [5, 5, 4, 5, 3, 4, 5, 4, 2, 5, 4, 5];
+    this.voyageurs = new Map();
+    this.sessions = new Map();
+    this.photos = new Map();
+    this.appareils = new Map();
+    this.annonces = annonces(maintenant);
+    this.infos = infosCirculation(maintenant);
+    this.destinations = destinations(maintenant);
+    this.registre = nouveauRegistre();
+    this.tickets = [];
+    this.voyagesPrecedents = [];
+    this.demandes = [];
+    this.ticketsLocation = [];
+    this.prochainVoyageurId = 100;
+    this.prochainTicketId = 1;
+    this.prochaineDemandeId = 1;
+    this.prochaineOffreId = 1;
+    this.prochainTicketLocationId = 1;
+    this.tirerCode = nouveauCode;
+    semer(this, maintenant);
+  }
+
+  departs(date: string, depart: VilleEchantillon, arrivee: VilleEchantillon): Depart[] {
+    return departsDuTrajet(this.registre, date, depart, arrivee);
+  }
+
+  voyageurParTelephone(telephone: string): Voyageur | undefined {
+    for (const v of this.voyageurs.values()) if (v.telephone === telephone) return v;
+    return undefined;
+  }
+
+  /** Oublie un voyageur et tout ce qui lui appartient. */
+  supprimerVoyageur(voyageurId: number): void {
+    const voyageur = this.voyageurs.get(voyageurId);
+    if (!voyageur) return;
+    this.voyageurs.delete(voyageurId);
+    for (const [jeton, id] of this.sessions) if (id === voyageurId) this.sessions.delete(jeton);
+    if (voyageur.photo?.startsWith('/media/photos/')) this.photos.delete(voyageur.photo.slice('/media/photos/'.length));
+    for (const appareil of this.appareils.values()) if (appareil.idVoyageur === voyageurId) appareil.idVoyageur = null;
+    // Les places vendues restent vendues : le départ, lui, a bien lieu.
+    this.tickets = this.tickets.filter((t) => t.idVoyageur !== voyageurId);
+    this.voyagesPrecedents = this.voyagesPrecedents.filter((v) => v.idVoyageur !== voyageurId);
+    this.demandes = this.demandes.filter((d) => d.idVoyageur !== voyageurId);
+    this.ticketsLocation = this.ticketsLocation.filter((t) => t.idVoyageur !== voyageurId);
   }
 }

@@ -19,6 +19,7 @@ export interface EntreeJournal {
 
 export class Journal {
   private entrees: EntreeJournal[] = [];
+  private lignesAnnoncees: string[] = [];
 
   ajouter(entree: EntreeJournal): void {
     this.entrees.push(entree);
@@ -28,7 +29,17 @@ export class Journal {
     return [...this.entrees];
   }
 
+  /** Garde une ligne que le backend a annoncée sur sa console (un code envoyé par SMS, par exemple). */
+  annoncer(ligne: string): void {
+    this.lignesAnnoncees.push(ligne);
+  }
+
+  annonces(): string[] {
+    return [...this.lignesAnnoncees];
+  }
+
   vider(): void {
     this.entrees = [];
+    this.lignesAnnoncees = [];
   }
 }

@@ -10,3 +10,4 @@ const dossierApp = process.env.MORAVO_DIST ?? path.resolve(import.meta.dirname, 
 const { app } = await creerServeur({ dossierApp, controleTests: process.env.MORAVO_DEMO_CONTROLE === '1' });
 await app.listen({ port, host: '0.0.0.0' });
 console.log(`Moravo est servi sur http://localhost:${port}/ (API : http://localhost:${port}/api)`);
+console.log('Compte de démonstration et codes envoyés par SMS : voir serveur-demo/README.md');

@@ -4,10 +4,18 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors';
 import multipart, { type MultipartFile, type MultipartValue } from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { routesContenu } from './api/contenu';
+import { installerErreurs } from './api/erreurs';
+import { routesFcm } from './api/fcm';
+import { routesLocation } from './api/location';
+import { routesReservations } from './api/reservations';
 import { routesStatistiques } from './api/statistiques';
+import { routesTransport } from './api/transport';
+import { routesVoyageurs } from './api/voyageurs';
 import type { ContexteDemo } from './contexte';
 import { DonneesDemo } from './donnees';
 import { Journal, type FichierRecu } from './journal';
+import { routesMedia } from './media/routes';
 import { Pannes, type Panne } from './pannes';
 
 export interface OptionsServeur {
@@ -88,7 +96,12 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
   const donnees = new DonneesDemo();
   const journal = new Journal();
   const pannes = new Pannes();
-  const annoncer = options.annoncer ?? ((ligne: string) => console.log(ligne));
+  const sortie = options.annoncer ?? ((ligne: string) => console.log(ligne));
+  // Chaque ligne annoncée va aussi au journal, où les tests la lisent (« /__demo/annonces »).
+  const annoncer = (ligne: string) => {
+    journal.annoncer(ligne);
+    sortie(ligne);
+  };
   const ctx: ContexteDemo = { donnees, annoncer };
 
   await app.register(cors, {
@@ -134,14 +147,24 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
 
   await app.register(
     (api, _opts, fini) => {
+      installerErreurs(api);
       routesStatistiques(api, ctx);
+      routesContenu(api, ctx);
+      routesTransport(api, ctx);
+      routesReservations(api, ctx);
+      routesLocation(api, ctx);
+      routesVoyageurs(api, ctx);
+      routesFcm(api, ctx);
       fini();
     },
     { prefix: '/api' },
   );
 
+  routesMedia(app, ctx);
+
   if (options.controleTests) {
     app.get('/__demo/journal', () => journal.lire());
+    app.get('/__demo/annonces', () => journal.annonces());
     app.delete('/__demo/journal', () => {
       journal.vider();
       return { ok: true };
