@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -43,7 +43,7 @@ import { ChatScreen } from '../pages/support_client/chat_screen';
 import { PageSupport } from '../pages/support_client/page_support';
 import { PageSupportClient } from '../pages/support_client/page_support_client';
 import { PageProfileModifierInfos } from '../pages/voyageur/page_profile_modifier_infos';
-import { Navigateur, PileNavigation } from '../plateforme/navigation';
+import { monterEcran } from '../test/monter_ecran';
 import { PageIntrouvable } from './page_introuvable';
 import { RouteCentrale } from './route_centrale';
 
@@ -162,10 +162,7 @@ describe('RouteCentrale.genererRoute', () => {
 
 describe('PageIntrouvable', () => {
   it('nomme la route demandée, et « Retour à l’accueil » laisse l’accueil seul sur la pile', async () => {
-    const navigateur = new Navigateur(RouteCentrale.genererRoute, { routeInitiale: '/' });
-    render(<PileNavigation navigateur={navigateur} transitions={false} />);
-    act(() => void navigateur.pousser('/selectionplaces', { departId: 1 }));
-    act(() => void navigateur.pousser('/Accueil'));
+    const { navigateur } = monterEcran(<PageIntrouvable nomRoute="/Accueil" />);
 
     const ecran = screen.getByTestId('PageIntrouvable');
     expect(ecran).toHaveTextContent("OUPS!! Erreur 404 . Cette Page /Accueil n'est pas trouvé");
@@ -173,7 +170,7 @@ describe('PageIntrouvable', () => {
 
     await userEvent.click(screen.getByRole('button', { name: "Retour à l'accueil" }));
     expect(navigateur.nomsDesPages()).toEqual(['/accueil']);
-    expect(screen.getByTestId('PageAccueil')).toBeInTheDocument();
+    expect(screen.getByTestId('route /accueil')).toBeInTheDocument();
     expect(screen.queryByTestId('PageIntrouvable')).not.toBeInTheDocument();
   });
 });

@@ -2,6 +2,7 @@
 // pour que l'ordre de la pile décide de ce qui est dessus.
 import Dialog from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { mergeSlotProps } from '@mui/material/utils';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ContexteEntree } from './contexte';
 import type { EntreePile, Navigateur, OptionsDialogue, OptionsFeuille } from './navigateur';
@@ -23,7 +24,7 @@ export default function CoucheModale({ entree, navigateur, classes, couverte, so
     const image = requestAnimationFrame(() => setMontee(true));
     return () => cancelAnimationFrame(image);
   }, []);
-  const { fermeParToucherExterieur, fermeParRetour, fermeParGlissement = true } = entree.options;
+  const { fermeParToucherExterieur, fermeParRetour, fermeParGlissement = true, etiquette } = entree.options;
   const surFermeture = (_evenement: unknown, raison?: string) => {
     const permis =
       raison === 'backdropClick'
@@ -40,25 +41,39 @@ export default function CoucheModale({ entree, navigateur, classes, couverte, so
     disableScrollLock: true,
     onClose: surFermeture,
   };
+  const nom = etiquette ? { 'aria-label': etiquette } : {};
+
+  let fenetre: ReactNode = null;
+  if (conteneur && entree.genre === 'dialogue') {
+    const apparence = entree.options.apparence as OptionsDialogue['apparence'];
+    fenetre = (
+      <Dialog
+        {...apparence}
+        {...communes}
+        slotProps={{ ...apparence?.slotProps, paper: mergeSlotProps(apparence?.slotProps?.paper, nom) }}
+      >
+        {children}
+      </Dialog>
+    );
+  } else if (conteneur) {
+    const apparence = entree.options.apparence as OptionsFeuille['apparence'];
+    fenetre = (
+      <SwipeableDrawer
+        {...apparence}
+        {...communes}
+        slotProps={{ ...apparence?.slotProps, paper: mergeSlotProps(apparence?.slotProps?.paper, nom) }}
+        anchor="bottom"
+        disableSwipeToOpen
+        onOpen={() => undefined}
+      >
+        {children}
+      </SwipeableDrawer>
+    );
+  }
   return (
     <ContexteEntree.Provider value={entree}>
       <div className={classes.join(' ')} data-entree={entree.genre} ref={setConteneur} inert={couverte || sortante}>
-        {conteneur &&
-          (entree.genre === 'dialogue' ? (
-            <Dialog {...(entree.options.apparence as OptionsDialogue['apparence'])} {...communes}>
-              {children}
-            </Dialog>
-          ) : (
-            <SwipeableDrawer
-              {...(entree.options.apparence as OptionsFeuille['apparence'])}
-              {...communes}
-              anchor="bottom"
-              disableSwipeToOpen
-              onOpen={() => undefined}
-            >
-              {children}
-            </SwipeableDrawer>
-          ))}
+        {fenetre}
       </div>
     </ContexteEntree.Provider>
   );

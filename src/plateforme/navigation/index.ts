@@ -13,6 +13,7 @@ export {
   type OptionsDialogue,
   type OptionsFeuille,
   type ParametresRoute,
+  type PromesseEntree,
   type RoutePage,
 } from './navigateur';
 export { useEntree, useNavigateur, useRoute } from './contexte';

@@ -46,16 +46,16 @@ describe('Navigateur', () => {
     expect(navigateur.instantane()).toHaveLength(1);
   });
 
-  it('ferme une entrée où qu’elle soit dans la pile', async () => {
+  it('ferme une entrée où qu’elle soit dans la pile, par la promesse de son ouverture', async () => {
     const { navigateur } = preparer();
-    const feuille = navigateur.afficherFeuille(() => null);
-    const entreeFeuille = navigateur.sommet!;
+    const feuille = navigateur.afficherFeuille<string>(() => null);
     void navigateur.pousser('/recherchevoyage');
-    navigateur.fermer(entreeFeuille, 'fermée');
+    feuille.fermer('fermée');
     await expect(feuille).resolves.toBe('fermée');
     expect(navigateur.instantane().map((e) => e.genre)).toEqual(['page', 'page']);
-    navigateur.fermer(entreeFeuille, 'encore');
-    expect(navigateur.instantane()).toHaveLength(2);
+    expect(navigateur.contient(feuille.entree)).toBe(false);
+    feuille.fermer('encore');
+    expect(navigateur.nomsDesPages()).toEqual(['/accueil', '/recherchevoyage']);
   });
 
   it('laisse la pile intacte quand la route ne se construit pas', () => {
@@ -90,8 +90,8 @@ describe('Navigateur', () => {
       const progression = navigateur.afficherDialogue(() => null, { fermeParRetour: false, fermeParToucherExterieur: false });
       navigateur.retourSysteme();
       navigateur.retourSysteme();
-      expect(navigateur.sommet?.genre).toBe('dialogue');
-      navigateur.retirer('fini');
+      expect(navigateur.sommet).toBe(progression.entree);
+      progression.fermer('fini');
       await expect(progression).resolves.toBe('fini');
       expect(sorties()).toBe(0);
     });

@@ -43,6 +43,8 @@ export interface OptionsFermeture {
   fermeParToucherExterieur?: boolean;
   /** Le retour du système ferme l'entrée. Vrai par défaut. */
   fermeParRetour?: boolean;
+  /** Nom accessible de l'entrée, quand son contenu n'a pas de titre (`DialogTitle`) qui la nomme. */
+  etiquette?: string;
 }
 
 export interface OptionsCalque extends OptionsFermeture {
@@ -52,8 +54,6 @@ export interface OptionsCalque extends OptionsFermeture {
   dureeOuverture?: number;
   /** Durée du fondu de fermeture, en millisecondes (300 par défaut). */
   dureeFermeture?: number;
-  /** Nom accessible du calque. */
-  etiquette?: string;
 }
 
 export interface OptionsDialogue extends OptionsFermeture {
@@ -77,6 +77,12 @@ export type ConstructeurEntree = (fermer: (resultat?: unknown) => void) => React
 /** Pourquoi une entrée a quitté la pile : retirée (animée), ou remplacée par une autre. */
 export type MotifSortie = 'retrait' | 'remplacement';
 
+/** Ce que rend chaque ouverture : la promesse du résultat, avec de quoi fermer cette entrée-là. */
+export type PromesseEntree<T> = Promise<T | undefined> & {
+  readonly entree: EntreePile;
+  fermer(resultat?: T): void;
+};
+
 let prochainId = 1;
 
 /** Une entrée de la pile. */
@@ -85,7 +91,7 @@ export class EntreePile {
   /** Le nom de route demandé (pages seulement) : ce que montre la pile, que la route le transmette ou non. */
   readonly nom?: string;
   readonly parametres?: ParametresRoute;
-  readonly options: Readonly<OptionsEntree> & Required<OptionsFermeture>;
+  readonly options: Readonly<OptionsEntree> & Required<Pick<OptionsFermeture, 'fermeParToucherExterieur' | 'fermeParRetour'>>;
   readonly resultat: Promise<unknown>;
   motifSortie?: MotifSortie;
   private readonly etats = new Set<Liberable>();
@@ -167,43 +173,43 @@ export class Navigateur {
   // — Pages, par nom de route —
 
   /** Ouvre la route par-dessus l'écran courant ; la promesse rend le résultat du retrait. */
-  pousser<T = unknown>(nom: string, argumentsRoute?: unknown): Promise<T | undefined> {
-    return this.empiler(this.creerPage(nom, argumentsRoute), 0) as Promise<T | undefined>;
+  pousser<T = unknown>(nom: string, argumentsRoute?: unknown): PromesseEntree<T> {
+    return this.empiler(this.creerPage(nom, argumentsRoute), 0) as PromesseEntree<T>;
   }
 
   /** Met la route à la place de l'entrée du sommet, dont la promesse rend `resultat`. */
-  remplacer<T = unknown>(nom: string, argumentsRoute?: unknown, resultat?: unknown): Promise<T | undefined> {
+  remplacer<T = unknown>(nom: string, argumentsRoute?: unknown, resultat?: unknown): PromesseEntree<T> {
     const page = this.creerPage(nom, argumentsRoute);
     const remplacee = this.sommet;
     const promesse = this.empiler(page, remplacee ? 1 : 0);
     remplacee?._sortir('remplacement', resultat);
-    return promesse as Promise<T | undefined>;
+    return promesse as PromesseEntree<T>;
   }
 
   /** Vide la pile et y ouvre la route. */
-  pousserSurPileVide<T = unknown>(nom: string, argumentsRoute?: unknown): Promise<T | undefined> {
+  pousserSurPileVide<T = unknown>(nom: string, argumentsRoute?: unknown): PromesseEntree<T> {
     const page = this.creerPage(nom, argumentsRoute);
     const retirees = this.pile;
     const promesse = this.empiler(page, retirees.length);
     for (const entree of [...retirees].reverse()) entree._sortir('remplacement', undefined);
-    return promesse as Promise<T | undefined>;
+    return promesse as PromesseEntree<T>;
   }
 
   // — Entrées d'un écran : calques, boîtes de dialogue, feuilles —
 
   /** Un calque plein écran translucide : l'écran du dessous reste dessiné et vivant. */
-  pousserCalque<T = unknown>(construire: ConstructeurEntree, options: OptionsCalque = {}): Promise<T | undefined> {
-    return this.empiler(new EntreePile('calque', construire, { options }), 0) as Promise<T | undefined>;
+  pousserCalque<T = unknown>(construire: ConstructeurEntree, options: OptionsCalque = {}): PromesseEntree<T> {
+    return this.empiler(new EntreePile('calque', construire, { options }), 0) as PromesseEntree<T>;
   }
 
   /** Une boîte de dialogue ; `construire` en donne le contenu (titre, texte, actions). */
-  afficherDialogue<T = unknown>(construire: ConstructeurEntree, options: OptionsDialogue = {}): Promise<T | undefined> {
-    return this.empiler(new EntreePile('dialogue', construire, { options }), 0) as Promise<T | undefined>;
+  afficherDialogue<T = unknown>(construire: ConstructeurEntree, options: OptionsDialogue = {}): PromesseEntree<T> {
+    return this.empiler(new EntreePile('dialogue', construire, { options }), 0) as PromesseEntree<T>;
   }
 
   /** Une feuille qui monte du bas de l'écran. */
-  afficherFeuille<T = unknown>(construire: ConstructeurEntree, options: OptionsFeuille = {}): Promise<T | undefined> {
-    return this.empiler(new EntreePile('feuille', construire, { options }), 0) as Promise<T | undefined>;
+  afficherFeuille<T = unknown>(construire: ConstructeurEntree, options: OptionsFeuille = {}): PromesseEntree<T> {
+    return this.empiler(new EntreePile('feuille', construire, { options }), 0) as PromesseEntree<T>;
   }
 
   // — Retraits —
@@ -241,9 +247,12 @@ export class Navigateur {
   }
 
   /** Pose `entree` au sommet après avoir ôté les `ote` entrées du haut. */
-  private empiler(entree: EntreePile, ote: number): Promise<unknown> {
+  private empiler(entree: EntreePile, ote: number): PromesseEntree<unknown> {
     this.changer([...this.pile.slice(0, this.pile.length - ote), entree]);
-    return entree.resultat;
+    return Object.assign(entree.resultat.then((r) => r), {
+      entree,
+      fermer: (resultat?: unknown) => this.fermer(entree, resultat),
+    });
   }
 
   private changer(pile: readonly EntreePile[]): void {

@@ -186,9 +186,11 @@ describe('dialogues, feuilles et calques', () => {
         void navigateur.afficherDialogue(() => <DialogContent>Veuillez patienter...</DialogContent>, {
           fermeParToucherExterieur: false,
           fermeParRetour: false,
+          etiquette: 'Traitement du paiement',
         }),
     );
     const texte = await screen.findByText('Veuillez patienter...');
+    expect(screen.getByRole('dialog', { name: 'Traitement du paiement' })).toContainElement(texte);
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     fireEvent.keyDown(texte, { key: 'Escape' });
     act(() => application.simulerRetour());
