@@ -2,6 +2,8 @@
 // Capacitor dans l'application Android, ceux du navigateur dans la construction web (où il n'y a
 // pas de push : la messagerie et les notifications locales y sont en mémoire).
 import { Capacitor } from '@capacitor/core';
+import { applicationCapacitor } from './application/capacitor';
+import { applicationWeb } from './application/web';
 import { appareilCapacitor } from './appareil/appareil_capacitor';
 import { appareilNavigateur } from './appareil/appareil_navigateur';
 import { messagerieCapacitor } from './messagerie/messagerie_capacitor';
@@ -16,6 +18,7 @@ import type { PortsPlateforme } from './ports';
 export function adaptateursPlateforme(): PortsPlateforme {
   const natif = Capacitor.isNativePlatform();
   return {
+    application: natif ? applicationCapacitor : applicationWeb,
     preferences: preferencesCapacitor,
     stockageProtege: natif ? stockageProtegeCapacitor : stockageProtegeNavigateur,
     messagerie: natif ? messagerieCapacitor : creerMessagerieFactice(),

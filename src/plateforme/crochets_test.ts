@@ -1,23 +1,28 @@
 // Crochets des tests de bout en bout : présents seulement dans une construction faite avec
 // MORAVO_TEST_HOOKS=1. La construction publiée n'en contient rien.
 // Les doublures remplacent les ports (une ligne par port) et restent pilotables par les tests.
+import { creerDoublureApplication } from './application/doublure';
+import { applicationWeb } from './application/web';
 import type { CrochetsMoravo } from './crochets_contrat';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
+import { navigateur } from './navigation/navigateur';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
 import { installerPorts } from './ports';
 
 export function installerCrochetsTest(): void {
   const doublures = {
+    // Le « précédent » du navigateur arrive ; la sortie est seulement enregistrée.
+    application: creerDoublureApplication({ retourDe: applicationWeb }),
     messagerie: creerMessagerieFactice(),
     notificationsLocales: creerNotificationsLocalesFactices(),
   };
   installerPorts(doublures);
   const crochets: CrochetsMoravo = {
-    ouvrir() {
-      throw new Error('Navigateur non installé');
+    ouvrir(nom, argumentsRoute) {
+      void navigateur().pousser(nom, argumentsRoute);
     },
     pile() {
-      return [];
+      return navigateur().nomsDesPages();
     },
     doublures,
   };

@@ -1,4 +1,5 @@
 // Des doublures neuves de tous les ports, pour les tests unitaires : aucune n'importe de greffon.
+import { creerDoublureApplication } from './application/doublure';
 import { creerAppareilFactice } from './appareil/appareil_factice';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
@@ -8,6 +9,7 @@ import { StockageProtegeMemoire } from './stockage_protege/stockage_protege_memo
 
 export function doubluresPlateforme(): PortsPlateforme {
   return {
+    application: creerDoublureApplication(),
     preferences: new PreferencesMemoire(),
     stockageProtege: new StockageProtegeMemoire(),
     messagerie: creerMessagerieFactice(),

@@ -1,6 +1,7 @@
 // Les ports de la plateforme. La racine de l'application y installe une fois les adaptateurs de
 // la plateforme (voir adaptateurs.ts) ; les tests y installent leurs doublures. Ce module n'importe
 // aucun adaptateur, pour que les doublures des tests ne tirent aucun greffon.
+import type { PortApplication } from './application/port';
 import type { PortAppareil } from './appareil/port';
 import type { PortMessagerie } from './messagerie/port';
 import type { PortNotificationsLocales } from './notifications_locales/port';
@@ -8,6 +9,7 @@ import type { PortPreferences } from './preferences/port';
 import type { PortStockageProtege } from './stockage_protege/port';
 
 export interface PortsPlateforme {
+  application: PortApplication;
   preferences: PortPreferences;
   stockageProtege: PortStockageProtege;
   messagerie: PortMessagerie;

@@ -1,0 +1,50 @@
+// Une animation Lottie qui tourne en boucle. Le lecteur et le fichier de l'animation se chargent
+// à la demande : ni l'un ni l'autre n'alourdit le premier écran.
+import Box from '@mui/material/Box';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { journal } from '../utilitaires/journal';
+
+interface ProprietesLecteur {
+  src: object;
+  loop: boolean;
+  autoplay: boolean;
+  style: { width: string; height: string };
+}
+
+const LecteurLottie = lazy(async () => {
+  const { LottieSvg } = await import('lottie-react');
+  return { default: LottieSvg as unknown as ComponentType<ProprietesLecteur> };
+});
+
+export interface ProprietesAnimationLottie {
+  /** Charge le fichier de l'animation, par exemple `() => import('…/statiques/lottie/x.json')` (fonction stable). */
+  charger: () => Promise<{ default: object }>;
+  hauteur: number;
+  largeur?: number | string;
+}
+
+/** L'animation, ajustée dans sa boîte (toute visible, proportions gardées). */
+export function AnimationLottie({ charger, hauteur, largeur = '100%' }: ProprietesAnimationLottie) {
+  const [animation, setAnimation] = useState<object>();
+  useEffect(() => {
+    let actif = true;
+    charger().then(
+      (module) => {
+        if (actif) setAnimation(module.default);
+      },
+      (erreur: unknown) => journal.erreur(`[ANIMATION] Chargement impossible : ${erreur instanceof Error ? erreur.message : 'inconnu'}`),
+    );
+    return () => {
+      actif = false;
+    };
+  }, [charger]);
+  return (
+    <Box sx={{ height: hauteur, width: largeur }} data-testid="AnimationLottie">
+      {animation && (
+        <Suspense fallback={null}>
+          <LecteurLottie src={animation} loop autoplay style={{ width: '100%', height: '100%' }} />
+        </Suspense>
+      )}
+    </Box>
+  );
+}

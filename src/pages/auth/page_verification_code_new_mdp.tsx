@@ -1,0 +1,6 @@
+// Écran provisoire, remplacé par le vrai écran quand il sera construit.
+import { EcranProvisoire } from '../../composants/ecran_provisoire';
+
+export function PageVerificationCodeNewMdp() {
+  return <EcranProvisoire nom="PageVerificationCodeNewMdp" />;
+}

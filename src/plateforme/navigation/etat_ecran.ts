@@ -1,0 +1,122 @@
+// La base des classes d'état des écrans (`_PageXState`) et le crochet qui en lie une à son
+// composant. Le cycle de vie suit l'entrée de la pile : `initState` une fois, avant le premier
+// dessin ; `dispose` une seule fois, quand l'entrée quitte la pile (ou quand le composant
+// disparaît de son entrée). Après `dispose`, `setState` ne fait plus rien et `mounted` est faux.
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useEntree, useNavigateur } from './contexte';
+import type { EntreePile, Liberable, Navigateur, ParametresRoute } from './navigateur';
+
+export abstract class EtatEcran<P = Record<string, never>> implements Liberable {
+  /** Les propriétés courantes du composant (ses paramètres de construction). */
+  widget!: P;
+  private _navigateur?: Navigateur;
+  private _entree?: EntreePile;
+  private _rafraichir?: () => void;
+  private _initialise = false;
+  private _libere = false;
+  private _enConstruction = false;
+  private _attache = false;
+  private _rappels: (() => void)[] = [];
+
+  /** Vrai de `initState` jusqu'à `dispose` : l'écran est encore montré. */
+  get mounted(): boolean {
+    return this._initialise && !this._libere;
+  }
+
+  get navigateur(): Navigateur {
+    if (!this._navigateur) throw new Error('État d’écran pas encore lié à son composant');
+    return this._navigateur;
+  }
+
+  /** Ce que l'écran trouve sur sa route (rien quand la route ne transmet pas sa demande). */
+  get route(): ParametresRoute | undefined {
+    return this._entree?.parametres;
+  }
+
+  /** Les arguments trouvés sur la route. */
+  get argumentsRoute(): unknown {
+    return this.route?.arguments;
+  }
+
+  /** Appelé une fois, avant le premier dessin. */
+  initState(): void {}
+
+  /** Appelé une fois, quand l'écran se ferme : tout ce que l'état a créé est libéré ici. */
+  dispose(): void {}
+
+  /** Applique `modification` puis redessine ; ne fait rien une fois l'état libéré. */
+  setState(modification?: () => void): void {
+    if (this._libere) return;
+    modification?.();
+    if (!this._enConstruction) this._rafraichir?.();
+  }
+
+  /** Programme `rappel` juste après le prochain dessin (le premier, appelé depuis `initState`). */
+  apresPremiereImage(rappel: () => void): void {
+    this._rappels.push(rappel);
+  }
+
+  /** @internal */
+  _lier(navigateur: Navigateur, entree: EntreePile | undefined, widget: P, rafraichir: () => void): void {
+    this._navigateur = navigateur;
+    this._entree = entree;
+    this.widget = widget;
+    this._rafraichir = rafraichir;
+    if (this._initialise || this._libere) return;
+    this._initialise = true;
+    entree?.rattacher(this);
+    this._enConstruction = true;
+    try {
+      this.initState();
+    } finally {
+      this._enConstruction = false;
+    }
+  }
+
+  /** @internal Le composant est (de nouveau) dans la page ; rend ce qui l'en détache. */
+  _attacher(): () => void {
+    this._attache = true;
+    return () => {
+      this._attache = false;
+      // Le mode strict de React détache puis rattache aussitôt : on n'y libère rien.
+      queueMicrotask(() => {
+        if (!this._attache) this._liberer();
+      });
+    };
+  }
+
+  /** @internal */
+  _executerRappels(): void {
+    const rappels = this._rappels;
+    this._rappels = [];
+    if (this.mounted) for (const rappel of rappels) rappel();
+  }
+
+  /** @internal Une seule fois. */
+  _liberer(): void {
+    if (this._libere) return;
+    this._libere = true;
+    this._rappels = [];
+    if (this._initialise) this.dispose();
+  }
+}
+
+/**
+ * Lie une classe d'état à son composant. `fabrique` ne fait que construire l'objet (sans effet) ;
+ * le travail de départ va dans `initState`.
+ *
+ *   export function PageX(props: ProprietesPageX) {
+ *     return useEtatEcran(() => new _PageXState(), props).build();
+ *   }
+ */
+export function useEtatEcran<E extends EtatEcran<P>, P = Record<string, never>>(fabrique: () => E, proprietes?: P): E {
+  const navigateur = useNavigateur();
+  const entree = useEntree();
+  const [etat] = useState(fabrique);
+  const [, rafraichir] = useReducer((n: number) => n + 1, 0);
+  // Lier pendant le rendu, comme un état créé avec son composant : initState précède le premier dessin.
+  etat._lier(navigateur, entree, proprietes ?? ({} as P), rafraichir);
+  useLayoutEffect(() => etat._attacher(), [etat]);
+  useEffect(() => etat._executerRappels());
+  return etat;
+}

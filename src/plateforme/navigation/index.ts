@@ -1,0 +1,21 @@
+// Le navigateur d'écrans : ce que les écrans et les services en utilisent.
+export {
+  carteArguments,
+  installerNavigateur,
+  Navigateur,
+  navigateur,
+  type ArgumentsRoute,
+  type ConstructeurEntree,
+  type DemandeRoute,
+  type EntreePile,
+  type FabriqueRoutes,
+  type OptionsCalque,
+  type OptionsDialogue,
+  type OptionsFeuille,
+  type ParametresRoute,
+  type PromesseEntree,
+  type RoutePage,
+} from './navigateur';
+export { useEntree, useNavigateur, useRoute } from './contexte';
+export { EtatEcran, useEtatEcran } from './etat_ecran';
+export { PileNavigation } from './pile_navigation';

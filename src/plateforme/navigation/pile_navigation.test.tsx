@@ -1,0 +1,231 @@
+import DialogContent from '@mui/material/DialogContent';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { creerDoublureApplication } from '../application/doublure';
+import { useRoute } from './contexte';
+import { EtatEcran, useEtatEcran } from './etat_ecran';
+import { Navigateur, type FabriqueRoutes } from './navigateur';
+import { PileNavigation } from './pile_navigation';
+
+// Un écran à état qui compte les secondes, et garde trace de son cycle de vie.
+const cycle: string[] = [];
+
+class _EcranCompteurState extends EtatEcran<{ etiquette: string }> {
+  compte = 0;
+  private minuteur?: ReturnType<typeof setInterval>;
+  apresImage = 0;
+
+  initState(): void {
+    cycle.push(`init ${this.widget.etiquette}`);
+    this.minuteur = setInterval(() => this.setState(() => this.compte++), 1000);
+    this.apresPremiereImage(() => this.apresImage++);
+  }
+
+  dispose(): void {
+    cycle.push(`dispose ${this.widget.etiquette}`);
+    clearInterval(this.minuteur);
+  }
+
+  build() {
+    return (
+      <p data-testid={this.widget.etiquette}>
+        {this.widget.etiquette} : {this.compte}
+      </p>
+    );
+  }
+}
+
+const etats: _EcranCompteurState[] = [];
+function EcranCompteur({ etiquette }: { etiquette: string }) {
+  return useEtatEcran(() => {
+    const etat = new _EcranCompteurState();
+    etats.push(etat);
+    return etat;
+  }, { etiquette }).build();
+}
+
+function EcranArguments() {
+  return <p data-testid="arguments">{JSON.stringify(useRoute()?.arguments ?? null)}</p>;
+}
+
+const fabrique: FabriqueRoutes = (demande) => ({
+  construire: () => (demande.nom === '/args' ? <EcranArguments /> : <EcranCompteur etiquette={demande.nom} />),
+  parametres: demande.nom === '/args' ? demande : undefined,
+});
+
+function monter(options: { strict?: boolean; transitions?: boolean } = {}) {
+  const application = creerDoublureApplication();
+  const navigateur = new Navigateur(fabrique, { routeInitiale: '/a', application: () => application });
+  const pile = <PileNavigation navigateur={navigateur} transitions={options.transitions ?? false} />;
+  render(options.strict ? <StrictMode>{pile}</StrictMode> : pile);
+  return { navigateur, application };
+}
+
+function couche(testId: string): HTMLElement {
+  return screen.getByTestId(testId).closest('.moravo-couche') as HTMLElement;
+}
+
+beforeEach(() => {
+  cycle.length = 0;
+  etats.length = 0;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('PileNavigation et EtatEcran', () => {
+  it('garde montées et cachées les pages couvertes, leurs minuteurs tournant ; les libère une fois en partant', () => {
+    vi.useFakeTimers();
+    const { navigateur } = monter({ strict: true });
+    act(() => void navigateur.pousser('/b'));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+
+    expect(screen.getByTestId('/a')).toHaveTextContent('/a : 3');
+    expect(couche('/a')).toHaveAttribute('inert');
+    expect(couche('/a')).toHaveClass('moravo-couverte');
+    expect(couche('/b')).not.toHaveAttribute('inert');
+
+    act(() => navigateur.retirer());
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(couche('/a')).not.toHaveAttribute('inert');
+    expect(screen.getByTestId('/a')).toHaveTextContent('/a : 5');
+    expect(screen.queryByTestId('/b')).not.toBeInTheDocument();
+    // Mode strict compris : un seul initState par écran, un seul dispose pour celui qui est parti.
+    expect(cycle).toEqual(['init /a', 'init /b', 'dispose /b']);
+  });
+
+  it('après dispose, mounted est faux et setState ne fait plus rien', async () => {
+    const { navigateur } = monter();
+    act(() => void navigateur.pousser('/b'));
+    const etatB = etats.find((e) => e.widget.etiquette === '/b')!;
+    expect(etatB.mounted).toBe(true);
+    await waitFor(() => expect(etatB.apresImage).toBe(1));
+
+    act(() => navigateur.retirer());
+    await Promise.resolve();
+    const modification = vi.fn();
+    expect(() => etatB.setState(modification)).not.toThrow();
+    expect(modification).not.toHaveBeenCalled();
+    expect(etatB.mounted).toBe(false);
+    expect(cycle.filter((l) => l === 'dispose /b')).toHaveLength(1);
+  });
+
+  it('libère l’état d’un composant qui quitte son entrée sans que l’entrée parte', async () => {
+    function Interrupteur() {
+      const [visible, setVisible] = useState(true);
+      return (
+        <>
+          <button onClick={() => setVisible(false)}>cacher</button>
+          {visible && <EcranCompteur etiquette="interne" />}
+        </>
+      );
+    }
+    const navigateur = new Navigateur(() => ({ construire: () => <Interrupteur /> }), { routeInitiale: '/' });
+    render(
+      <StrictMode>
+        <PileNavigation navigateur={navigateur} transitions={false} />
+      </StrictMode>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'cacher' }));
+    await waitFor(() => expect(cycle).toEqual(['init interne', 'dispose interne']));
+  });
+
+  it('donne à la page la demande que sa route a enregistrée', () => {
+    const { navigateur } = monter();
+    const depart = { departId: 12, villeDepart: 'Abidjan' };
+    act(() => void navigateur.pousser('/args', depart));
+    expect(screen.getByTestId('arguments')).toHaveTextContent(JSON.stringify(depart));
+  });
+
+  it('garde l’entrée retirée le temps de sa sortie, puis la démonte', () => {
+    vi.useFakeTimers();
+    const { navigateur } = monter({ transitions: true });
+    act(() => void navigateur.pousser('/b'));
+    act(() => navigateur.retirer());
+    expect(couche('/b')).toHaveClass('moravo-sortante');
+    expect(couche('/b')).toHaveAttribute('inert');
+    expect(cycle).toContain('dispose /b');
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    expect(screen.queryByTestId('/b')).not.toBeInTheDocument();
+  });
+});
+
+describe('dialogues, feuilles et calques', () => {
+  it('un dialogue rend son résultat ; un toucher hors de lui le ferme quand il l’accepte', async () => {
+    const { navigateur } = monter();
+    let resultat: Promise<unknown> | undefined;
+    act(() => {
+      resultat = navigateur.afficherDialogue((fermer) => (
+        <DialogContent>
+          <button onClick={() => fermer('oui')}>Confirmer</button>
+        </DialogContent>
+      ));
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirmer' }));
+    await expect(resultat).resolves.toBe('oui');
+
+    act(() => void navigateur.afficherDialogue(() => <DialogContent>Question</DialogContent>));
+    await screen.findByText('Question');
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(navigateur.sommet?.genre).toBe('page');
+  });
+
+  it('un dialogue de progression ne se ferme ni par un toucher dehors, ni par le retour, ni par Échap', async () => {
+    const { navigateur, application } = monter();
+    act(
+      () =>
+        void navigateur.afficherDialogue(() => <DialogContent>Veuillez patienter...</DialogContent>, {
+          fermeParToucherExterieur: false,
+          fermeParRetour: false,
+          etiquette: 'Traitement du paiement',
+        }),
+    );
+    const texte = await screen.findByText('Veuillez patienter...');
+    expect(screen.getByRole('dialog', { name: 'Traitement du paiement' })).toContainElement(texte);
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    fireEvent.keyDown(texte, { key: 'Escape' });
+    act(() => application.simulerRetour());
+    act(() => navigateur.retourSysteme());
+    expect(navigateur.sommet?.genre).toBe('dialogue');
+    expect(screen.getByText('Veuillez patienter...')).toBeVisible();
+    expect(application.appels.filter((a) => a.methode === 'quitter')).toHaveLength(0);
+  });
+
+  it('une page ouverte par-dessus une feuille la couvre ; le retour y ramène', async () => {
+    const { navigateur } = monter();
+    act(() => void navigateur.afficherFeuille(() => <p>Détails du voyage</p>));
+    await screen.findByText('Détails du voyage');
+    expect(couche('/a')).not.toHaveAttribute('inert');
+
+    act(() => void navigateur.pousser('/recherchevoyage'));
+    expect(screen.getByText('Détails du voyage').closest('.moravo-couche')).toHaveAttribute('inert');
+    act(() => navigateur.retourSysteme());
+    expect(screen.getByText('Détails du voyage').closest('.moravo-couche')).not.toHaveAttribute('inert');
+    act(() => navigateur.retourSysteme());
+    expect(screen.queryByText('Détails du voyage')).not.toBeInTheDocument();
+  });
+
+  it('un calque translucide laisse voir l’écran du dessous ; un toucher sur la barrière le ferme, pas sur son contenu', async () => {
+    const { navigateur } = monter();
+    let resultat: Promise<unknown> | undefined;
+    act(() => {
+      resultat = navigateur.pousserCalque(() => <p>Carte</p>, { couleurBarriere: 'rgba(0, 0, 0, 0.87)', etiquette: 'Détail' });
+    });
+    const calque = screen.getByRole('dialog', { name: 'Détail' });
+    expect(couche('/a')).not.toHaveAttribute('inert');
+    await userEvent.click(screen.getByText('Carte'));
+    expect(navigateur.sommet?.genre).toBe('calque');
+    await userEvent.click(calque);
+    await expect(resultat).resolves.toBeUndefined();
+    expect(navigateur.sommet?.genre).toBe('page');
+  });
+});

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { harnais } from './harnais';
+
+const h = harnais();
+
+/** Les demandes de sortie reçues par la doublure du port de l'application. */
+function sorties(): Promise<number> {
+  return h.page.evaluate(() => {
+    const application = window.__moravo!.doublures.application as { appels: { methode: string }[] };
+    return application.appels.filter((a) => a.methode === 'quitter').length;
+  });
+}
+
+describe('navigation par nom de route', () => {
+  it('un nom inconnu montre l’écran introuvable ; « Retour à l’accueil » laisse l’accueil seul, puis le retour quitte', async () => {
+    await h.ouvrirApp();
+    await h.ecran('PageSplash');
+    expect(await h.pile()).toEqual(['/']);
+
+    await h.ouvrir('/recherchevoyage');
+    await h.ouvrir('/feedbackEtStats');
+    await h.ecran('PageIntrouvable');
+    const ecran = h.page.getByTestId('PageIntrouvable');
+    expect(await ecran.innerText()).toContain('OUPS!! Erreur 404 . \nCette Page /feedbackEtStats n\'est pas trouvé');
+    await h.page.getByTestId('AnimationLottie').locator('svg').waitFor();
+    expect(await h.pile()).toEqual(['/', '/recherchevoyage', '/feedbackEtStats']);
+    await h.capture('page-introuvable');
+
+    await h.page.getByRole('button', { name: "Retour à l'accueil" }).click();
+    await h.ecran('PageAccueil');
+    expect(await h.pile()).toEqual(['/accueil']);
+    await expect.poll(() => h.page.getByTestId('PageIntrouvable').count()).toBe(0);
+
+    expect(await sorties()).toBe(0);
+    await h.page.goBack();
+    await expect.poll(sorties).toBe(1);
+    expect(await h.pile()).toEqual(['/accueil']);
+    await h.ecran('PageAccueil');
+  });
+
+  it('le « précédent » du navigateur ferme la page du dessus, et un nom avec d’autres capitales est introuvable', async () => {
+    await h.ouvrirApp();
+    await h.ouvrir('/accueil');
+    await h.ouvrir('/Accueil');
+    await h.ecran('PageIntrouvable');
+    expect(await h.page.getByTestId('PageIntrouvable').innerText()).toContain('Cette Page /Accueil n\'est pas trouvé');
+
+    await h.page.goBack();
+    await h.ecran('PageAccueil');
+    expect(await h.pile()).toEqual(['/', '/accueil']);
+    await h.page.goBack();
+    await h.ecran('PageSplash');
+    expect(await h.pile()).toEqual(['/']);
+    expect(await sorties()).toBe(0);
+  });
+});
