@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './composants/polices';
+import { preparerServicesPlateforme } from './demarrage';
 import { MoravoApp } from './moravo_app';
 import { adaptateursPlateforme } from './plateforme/adaptateurs';
 import { definirAdaptateurs } from './plateforme/ports';
@@ -11,6 +12,7 @@ async function main(): Promise<void> {
     const { installerCrochetsTest } = await import('./plateforme/crochets_test');
     installerCrochetsTest();
   }
+  await preparerServicesPlateforme();
   const racine = document.getElementById('root');
   if (!racine) throw new Error('Élément racine introuvable');
   createRoot(racine).render(

@@ -1,0 +1,44 @@
+// La séquence de démarrage, chaque étape attendant la précédente : l'application Firebase, les
+// notifications locales et le canal « moravo_channel », puis les trois abonnements aux messages
+// push. Une étape de la plateforme qui échoue (push ou notifications indisponibles) est journalisée
+// et l'application démarre quand même, sans push : jamais d'écran blanc.
+import { LocalNotificationService, _firebaseMessagingBackgroundHandler } from './lienbackend/notifications_push/local_notification_service';
+import { ports } from './plateforme/ports';
+import { reglages } from './reglages';
+import { journal } from './utilitaires/journal';
+
+export async function preparerServicesPlateforme(): Promise<void> {
+  const messagerie = ports().messagerie;
+  let pushDisponible = true;
+  try {
+    await messagerie.initialiserApplication(reglages.firebase);
+  } catch (erreur) {
+    pushDisponible = false;
+    journal.erreur('[DEMARRAGE] Firebase indisponible, démarrage sans push : ', erreur);
+  }
+
+  try {
+    await LocalNotificationService.init();
+  } catch (erreur) {
+    journal.erreur('[DEMARRAGE] Notifications locales indisponibles : ', erreur);
+  }
+
+  if (!pushDisponible) return;
+  try {
+    messagerie.enregistrerGestionnaireArrierePlan(_firebaseMessagingBackgroundHandler);
+    // Les deux abonnements durent autant que le processus.
+    messagerie.ecouterMessagesPremierPlan((message) => {
+      journal.info(`Message reçu au premier plan : ${message.notification?.titre ?? '(données seules)'}`);
+      if (message.notification) {
+        LocalNotificationService.showNotification(message).catch((erreur: unknown) =>
+          journal.erreur('[NOTIFICATION] Affichage impossible : ', erreur),
+        );
+      }
+    });
+    messagerie.ecouterMessagesOuverture((message) => {
+      journal.info(`Application ouverte par une notification, données : ${JSON.stringify(message.donnees)}`);
+    });
+  } catch (erreur) {
+    journal.erreur('[DEMARRAGE] Abonnement aux messages push impossible : ', erreur);
+  }
+}
