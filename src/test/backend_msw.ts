@@ -3,7 +3,8 @@
 // connexion impossible).
 import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { ExceptionService } from '../lienbackend/exception_service';
 import { reglages } from '../reglages';
 
 // L'adresse de base peut être relative (« /api ») dans les constructions de test.
@@ -69,4 +70,11 @@ export async function echecDe(promesse: Promise<unknown>): Promise<unknown> {
     },
     (erreur: unknown) => erreur,
   );
+}
+
+/** Le message de l'ExceptionService par laquelle la promesse doit échouer. */
+export async function messageDEchec(promesse: Promise<unknown>): Promise<string> {
+  const erreur = await echecDe(promesse);
+  expect(erreur).toBeInstanceOf(ExceptionService);
+  return (erreur as Error).message;
 }

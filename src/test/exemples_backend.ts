@@ -1,5 +1,6 @@
 // Objets JSON d'exemple, tels que le backend les envoie, et petits outils des tests des modèles.
 import { ecrireJson, lireJson } from '../lienbackend/models/decodage';
+import { DemandeLocationDto } from '../lienbackend/models/demande_location_dto';
 
 export const annonceJson = {
   idAnnonce: 1,
@@ -88,6 +89,12 @@ export const demandeLocationJson = {
   dateCreation: '2025-03-20T08:00:00.123456',
   propositions: 2,
 };
+
+/** Le corps d'une nouvelle demande, des mêmes valeurs que demandeLocationJson. */
+export function demandeLocationDto(): DemandeLocationDto {
+  const { dateDepart, dateRetour, heureDepart, nbrePlaces, villeDepart, villeArrivee, typeService, etatRoute } = demandeLocationJson;
+  return new DemandeLocationDto({ dateDepart, dateRetour, heureDepart, nbrePlaces, villeDepart, villeArrivee, typeService, etatRoute });
+}
 
 export const compagnieOffreJson = { idCompagnie: 1, nom: 'STC', email: 'c@stc.ci', telephone: '+2252720000000', adresse: 'Plateau', logoUrl: null };
 

@@ -1,9 +1,9 @@
 // Le compte voyageur : les requêtes sous « /voyageurs/ » et leur tenue locale.
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installerPorts } from '../../plateforme/ports';
-import { PreferencesMemoire } from '../../plateforme/preferences/preferences_memoire';
-import { StockageProtegeMemoire } from '../../plateforme/stockage_protege/stockage_protege_memoire';
+import type { PreferencesMemoire } from '../../plateforme/preferences/preferences_memoire';
+import type { StockageProtegeMemoire } from '../../plateforme/stockage_protege/stockage_protege_memoire';
+import { magasins } from '../../test/magasins';
 import { backendMsw, echecDe, partiesMultipart } from '../../test/backend_msw';
 import { ticketVoyageJson, voyageurProfilJson } from '../../test/exemples_backend';
 import { enregistrerJournal, type JournalEnregistre } from '../../utilitaires/journal';
@@ -26,9 +26,7 @@ let journal: JournalEnregistre;
 const JETON = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';
 
 beforeEach(() => {
-  preferences = new PreferencesMemoire();
-  protege = new StockageProtegeMemoire();
-  installerPorts({ preferences, stockageProtege: protege });
+  ({ preferences, protege } = magasins());
   depot = new AuthVoyageurRepository(new AuthVoyageurService());
   journal = enregistrerJournal();
 });

@@ -4,20 +4,23 @@ import { ClientApi } from '../client_api';
 import { DemandeLocation } from '../models/demande_location';
 import { listeDe } from '../models/decodage';
 import { StockageLocal } from '../stockage_local';
-import { MESSAGES_ID, segmentId } from './preconditions';
+import { MESSAGES_ID, segmentId, SESSION_CHANGEE, sessionInchangee } from './preconditions';
 
 const journalService = journalEtiquete('[SERVICE] ');
 
 export class LocationDemandeService {
   /**
-   * Les demandes du serveur, gardées dans « demandes_location_cache ». Sur tout échec, la copie
+   * Les demandes du serveur, gardées dans « demandes_location_cache » (sauf si la session a changé
+   * entre-temps). Sur tout échec, la copie
    * gardée (vide quand il n'y en a pas) : seule une lecture fautive de cette copie fait échouer.
    */
   static async getMesDemandes(): Promise<DemandeLocation[]> {
     try {
+      const jeton = await StockageLocal.getToken();
       const reponse = await ClientApi.client.get('/location/mesdemandes');
       const demandes = listeDe(reponse.corps, (json) => DemandeLocation.fromJson(json), 'GET /location/mesdemandes');
-      await StockageLocal.saveDemandesLocation(demandes);
+      if (await sessionInchangee(jeton)) await StockageLocal.saveDemandesLocation(demandes);
+      else journalService.info(SESSION_CHANGEE);
       return demandes;
     } catch (erreur) {
       journalService.erreur('Erreur getMesDemandes: ', erreur);

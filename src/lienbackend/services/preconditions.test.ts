@@ -1,11 +1,14 @@
 // Les règles communes avant l'envoi : le voyageur connecté, et des ids entiers dans les chemins.
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installerPorts } from '../../plateforme/ports';
-import { PreferencesMemoire } from '../../plateforme/preferences/preferences_memoire';
-import { StockageProtegeMemoire } from '../../plateforme/stockage_protege/stockage_protege_memoire';
+import { HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PreferencesMemoire } from '../../plateforme/preferences/preferences_memoire';
+import { demandeLocationDto, demandeLocationJson, ticketLocationJson, ticketVoyageJson } from '../../test/exemples_backend';
+import { enregistrerJournal, type JournalEnregistre } from '../../utilitaires/journal';
+import { TicketsCourant } from '../core/tickets_courant';
+import { StockageLocal } from '../stockage_local';
+import { magasins } from '../../test/magasins';
 import { backendMsw, echecDe } from '../../test/backend_msw';
 import { ExceptionService } from '../exception_service';
-import { DemandeLocationDto } from '../models/demande_location_dto';
 import { LocationDemandeService } from './location_demande_service';
 import { TransportRechercheService as S, TransportRechercheService } from './transport_service';
 
@@ -13,8 +16,7 @@ const backend = backendMsw();
 let preferences: PreferencesMemoire;
 
 beforeEach(() => {
-  preferences = new PreferencesMemoire();
-  installerPorts({ preferences, stockageProtege: new StockageProtegeMemoire() });
+  ({ preferences } = magasins());
 });
 
 async function refus(promesse: Promise<unknown>): Promise<string> {
@@ -24,16 +26,7 @@ async function refus(promesse: Promise<unknown>): Promise<string> {
   return (erreur as Error).message;
 }
 
-const demande = new DemandeLocationDto({
-  dateDepart: '2025-04-01',
-  dateRetour: '2025-04-03',
-  heureDepart: '07:00',
-  nbrePlaces: 30,
-  villeDepart: 'Abidjan',
-  villeArrivee: 'Korhogo',
-  typeService: 'ALLER_RETOUR',
-  etatRoute: 'BITUMEE',
-});
+const demande = demandeLocationDto();
 
 describe('sans « voyageur_id » rangé : « Voyageur non connecté », rien n’est envoyé', () => {
   it.each<[string, () => Promise<unknown>]>([
@@ -63,5 +56,37 @@ describe('un id qui n’est pas un entier positif n’entre pas dans un chemin',
     expect(await refus(S.reserverVoyage({ idDepart: 9, numeroPlaces: [3], numeroDePaiement: '0700000000', moyenPaiement: 'wave' }))).toBe(
       'Identifiant de voyageur invalide',
     );
+  });
+});
+
+describe('une réponse arrivée après la déconnexion n’est ni tenue ni gardée', () => {
+  let journal: JournalEnregistre;
+  beforeEach(() => {
+    journal = enregistrerJournal();
+  });
+  afterEach(() => journal.arreter());
+
+  it.each<[string, string, unknown, () => Promise<unknown[]>]>([
+    ['chargerMesTickets', '/reservations/mes-tickets', ticketVoyageJson, () => S.chargerMesTickets()],
+    ['chargerMesTicketsLocation', '/location/mesticketslocation', ticketLocationJson, () => S.chargerMesTicketsLocation()],
+    ['getMesDemandes', '/location/mesdemandes', demandeLocationJson, () => LocationDemandeService.getMesDemandes()],
+  ])('%s', async (_nom, chemin, element, charger) => {
+    await StockageLocal.saveToken('jeton-du-precedent');
+    TicketsCourant.enregistrer([]);
+    let liberer = () => {};
+    const attente = new Promise<void>((r) => (liberer = r));
+    backend.repondre('get', chemin, async () => {
+      await attente;
+      return HttpResponse.json([element]);
+    });
+    const chargement = charger();
+    await vi.waitFor(() => expect(backend.recues).toHaveLength(1));
+    await StockageLocal.clearSession();
+    liberer();
+
+    expect(await chargement).toHaveLength(1);
+    expect(TicketsCourant._tickets).toEqual([]);
+    expect(preferences.contenu()).toEqual({});
+    expect(journal.texte()).toContain('session changée pendant le chargement : rien de gardé');
   });
 });

@@ -1,5 +1,6 @@
-// Les conditions que les services vérifient avant d'envoyer quoi que ce soit : le voyageur connecté
-// (son id rangé) et des ids entiers avant qu'ils n'entrent dans un chemin de requête.
+// Les conditions que les services vérifient autour d'une requête : le voyageur connecté (son id
+// rangé), des ids entiers avant qu'ils n'entrent dans un chemin, et la même session à la réponse
+// qu'à l'envoi avant de garder des données personnelles.
 import { ExceptionService } from '../exception_service';
 import { StockageLocal } from '../stockage_local';
 
@@ -26,4 +27,15 @@ export async function exigerVoyageurId(): Promise<number> {
 export function segmentId(id: unknown, message: string): string {
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) throw new ExceptionService(message);
   return String(id);
+}
+
+export const SESSION_CHANGEE = 'session changée pendant le chargement : rien de gardé';
+
+/**
+ * Vrai quand le jeton rangé est encore celui lu à l'envoi. Une réponse arrivée après une
+ * déconnexion (ou la connexion d'un autre voyageur) n'est alors ni tenue en mémoire ni gardée :
+ * le voyageur suivant sur ce téléphone ne retrouve pas les données du précédent.
+ */
+export async function sessionInchangee(jetonAvant: string | null): Promise<boolean> {
+  return (await StockageLocal.getToken()) === jetonAvant;
 }

@@ -1,9 +1,8 @@
 // Le visiteur anonyme : son identité et ses statistiques de partage et d'avis.
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installerPorts } from '../../plateforme/ports';
-import { PreferencesMemoire } from '../../plateforme/preferences/preferences_memoire';
-import { StockageProtegeMemoire } from '../../plateforme/stockage_protege/stockage_protege_memoire';
+import type { PreferencesMemoire } from '../../plateforme/preferences/preferences_memoire';
+import { magasins } from '../../test/magasins';
 import { backendMsw, echecDe } from '../../test/backend_msw';
 import { enregistrerJournal, type JournalEnregistre } from '../../utilitaires/journal';
 import { StockageLocal } from '../stockage_local';
@@ -16,8 +15,7 @@ let journal: JournalEnregistre;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 beforeEach(() => {
-  preferences = new PreferencesMemoire();
-  installerPorts({ preferences, stockageProtege: new StockageProtegeMemoire() });
+  ({ preferences } = magasins());
   journal = enregistrerJournal();
 });
 afterEach(() => journal.arreter());

@@ -1,9 +1,8 @@
 // Contenu de l'accueil et villes : requête, copie gardée et repli.
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installerPorts } from '../../plateforme/ports';
-import { PreferencesMemoire } from '../../plateforme/preferences/preferences_memoire';
-import { StockageProtegeMemoire } from '../../plateforme/stockage_protege/stockage_protege_memoire';
+import type { PreferencesMemoire } from '../../plateforme/preferences/preferences_memoire';
+import { magasins } from '../../test/magasins';
 import { backendMsw, echecDe } from '../../test/backend_msw';
 import { annonceJson, destinationJson, gareJson, infosCirculationJson, sans, villeJson } from '../../test/exemples_backend';
 import { VillesGaresCourant } from '../core/villes_gares_courant';
@@ -15,8 +14,7 @@ const backend = backendMsw();
 let preferences: PreferencesMemoire;
 
 beforeEach(() => {
-  preferences = new PreferencesMemoire();
-  installerPorts({ preferences, stockageProtege: new StockageProtegeMemoire() });
+  ({ preferences } = magasins());
   VillesGaresCourant._villes = [];
 });
 

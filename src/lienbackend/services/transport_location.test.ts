@@ -1,16 +1,13 @@
 // Demandes, offres, acompte et tickets de location ; les demandes du voyageur ; les réponses à une demande.
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installerPorts } from '../../plateforme/ports';
-import { PreferencesMemoire } from '../../plateforme/preferences/preferences_memoire';
-import { StockageProtegeMemoire } from '../../plateforme/stockage_protege/stockage_protege_memoire';
-import { backendMsw, echecDe } from '../../test/backend_msw';
-import { demandeLocationJson, offreLocationDetailJson, sans, ticketLocationJson } from '../../test/exemples_backend';
+import type { PreferencesMemoire } from '../../plateforme/preferences/preferences_memoire';
+import { magasins } from '../../test/magasins';
+import { backendMsw, echecDe, messageDEchec } from '../../test/backend_msw';
+import { demandeLocationDto, demandeLocationJson, offreLocationDetailJson, sans, ticketLocationJson } from '../../test/exemples_backend';
 import { enregistrerJournal, type JournalEnregistre } from '../../utilitaires/journal';
 import { ErreurTransport } from '../client_api';
-import { ExceptionService } from '../exception_service';
 import { ErreurDecodage } from '../models/decodage';
-import { DemandeLocationDto } from '../models/demande_location_dto';
 import { TicketLocationCreateDto } from '../models/ticket_location_create_dto';
 import { StockageLocal } from '../stockage_local';
 import { LocationDemandeService } from './location_demande_service';
@@ -22,30 +19,14 @@ let preferences: PreferencesMemoire;
 let journal: JournalEnregistre;
 
 beforeEach(async () => {
-  preferences = new PreferencesMemoire();
-  installerPorts({ preferences, stockageProtege: new StockageProtegeMemoire() });
+  ({ preferences } = magasins());
   StockageLocal._demandes.length = 0;
   await StockageLocal.saveVoyageurId(42);
   journal = enregistrerJournal();
 });
 afterEach(() => journal.arreter());
 
-const messageDe = async (promesse: Promise<unknown>) => {
-  const erreur = await echecDe(promesse);
-  expect(erreur).toBeInstanceOf(ExceptionService);
-  return (erreur as Error).message;
-};
-
-const demande = new DemandeLocationDto({
-  dateDepart: '2025-04-01',
-  dateRetour: '2025-04-03',
-  heureDepart: '07:00',
-  nbrePlaces: 30,
-  villeDepart: 'Abidjan',
-  villeArrivee: 'Korhogo',
-  typeService: 'ALLER_RETOUR',
-  etatRoute: 'BITUMEE',
-});
+const demande = demandeLocationDto();
 
 const paiement = new TicketLocationCreateDto({ idOffre: 6, acompte: 50000, numeroPaiement: '0700000000', moyenPaiement: 'WAVE' });
 
@@ -67,7 +48,7 @@ describe('creerDemande', () => {
     ['aucune réponse', () => HttpResponse.error(), 'Erreur lors de la création de la demande'],
   ])('%s', async (_cas, reponse, message) => {
     backend.repondre('post', '/location/demande', reponse);
-    expect(await messageDe(S.creerDemande(demande))).toBe(message);
+    expect(await messageDEchec(S.creerDemande(demande))).toBe(message);
     expect(StockageLocal._demandes).toEqual([]);
   });
 
@@ -114,7 +95,7 @@ describe('payerLocation', () => {
     ['aucune réponse', () => HttpResponse.error(), 'Erreur lors du paiement de la location'],
   ])('%s', async (_cas, reponse, message) => {
     backend.repondre('post', '/location/ticket', reponse);
-    expect(await messageDe(S.payerLocation(paiement))).toBe(message);
+    expect(await messageDEchec(S.payerLocation(paiement))).toBe(message);
     expect(journal.texte()).not.toContain('0700000000');
   });
 

@@ -27,7 +27,7 @@ import { TicketVoyage } from '../models/ticket_voyage';
 import { TransportRechercheResult } from '../models/transport_recherche_result';
 import { Ville } from '../models/ville';
 import { StockageLocal } from '../stockage_local';
-import { exigerVoyageurId, MESSAGES_ID, segmentId } from './preconditions';
+import { exigerVoyageurId, MESSAGES_ID, segmentId, SESSION_CHANGEE, sessionInchangee } from './preconditions';
 
 export const MESSAGES_TRANSPORT = {
   annoncesStatut: 'Erreur chargement annonces',
@@ -305,13 +305,19 @@ export class TransportRechercheService {
 
   /**
    * Les tickets du voyageur : ils deviennent la liste de TicketsCourant et leur copie est écrite
-   * dans « tickets_cache » sans l'attendre. Rien n'est attrapé : sur un échec, rien ne change.
+   * dans « tickets_cache » sans l'attendre (sauf si la session a changé entre-temps). Rien n'est
+   * attrapé : sur un échec, rien ne change.
    */
   static async chargerMesTickets(): Promise<TicketVoyage[]> {
     const chemin = '/reservations/mes-tickets';
+    const jeton = await StockageLocal.getToken();
     const reponse = await ClientApi.client.get(chemin);
     const tickets = decoderListe(reponse, (json) => TicketVoyage.fromJson(json), `GET ${chemin}`);
     journalMesTickets.info(`statut ${reponse.statut}, ${tickets.length} ticket(s)`);
+    if (!(await sessionInchangee(jeton))) {
+      journalMesTickets.info(SESSION_CHANGEE);
+      return tickets;
+    }
     TicketsCourant.enregistrer(tickets);
     StockageLocal.saveTickets(tickets.map((t) => t.toJson())).catch((erreur: unknown) =>
       journalStockage.erreur('Sauvegarde des tickets impossible : ', erreur),
@@ -383,12 +389,20 @@ export class TransportRechercheService {
     return TicketLocationResponse.fromJson(reponse.corps);
   }
 
-  /** Les tickets de location, gardés dans « tickets_location_cache » avant d'être rendus. */
+  /**
+   * Les tickets de location, gardés dans « tickets_location_cache » avant d'être rendus (sauf si
+   * la session a changé entre-temps).
+   */
   static async chargerMesTicketsLocation(): Promise<TicketLocation[]> {
     const chemin = '/location/mesticketslocation';
+    const jeton = await StockageLocal.getToken();
     const reponse = await ClientApi.client.get(chemin);
     const tickets = decoderListe(reponse, (json) => TicketLocation.fromJson(json), `GET ${chemin}`);
     journalTicketsLocation.info(`statut ${reponse.statut}, ${tickets.length} ticket(s)`);
+    if (!(await sessionInchangee(jeton))) {
+      journalTicketsLocation.info(SESSION_CHANGEE);
+      return tickets;
+    }
     await StockageLocal.saveTicketsLocation(tickets);
     return tickets;
   }

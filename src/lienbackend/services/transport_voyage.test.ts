@@ -1,15 +1,13 @@
 // Recherche de départs, sièges, réservation, tickets, don de ticket et voyages passés.
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installerPorts } from '../../plateforme/ports';
-import { PreferencesMemoire } from '../../plateforme/preferences/preferences_memoire';
-import { StockageProtegeMemoire } from '../../plateforme/stockage_protege/stockage_protege_memoire';
-import { backendMsw, echecDe } from '../../test/backend_msw';
+import type { PreferencesMemoire } from '../../plateforme/preferences/preferences_memoire';
+import { magasins } from '../../test/magasins';
+import { backendMsw, echecDe, messageDEchec } from '../../test/backend_msw';
 import { departJson, sans, ticketVoyageJson } from '../../test/exemples_backend';
 import { enregistrerJournal, type JournalEnregistre } from '../../utilitaires/journal';
 import { ErreurTransport } from '../client_api';
 import { TicketsCourant } from '../core/tickets_courant';
-import { ExceptionService } from '../exception_service';
 import { ErreurDecodage } from '../models/decodage';
 import { StockageLocal } from '../stockage_local';
 import { TransportRechercheService as S, TransportRechercheService } from './transport_service';
@@ -20,19 +18,12 @@ let preferences: PreferencesMemoire;
 let journal: JournalEnregistre;
 
 beforeEach(async () => {
-  preferences = new PreferencesMemoire();
-  installerPorts({ preferences, stockageProtege: new StockageProtegeMemoire() });
+  ({ preferences } = magasins());
   journal = enregistrerJournal();
   TicketsCourant.enregistrer([]);
   await StockageLocal.saveVoyageurId(42);
 });
 afterEach(() => journal.arreter());
-
-const messageDe = async (promesse: Promise<unknown>) => {
-  const erreur = await echecDe(promesse);
-  expect(erreur).toBeInstanceOf(ExceptionService);
-  return (erreur as Error).message;
-};
 
 describe('recherche de départs', () => {
   const recherches = [
@@ -61,7 +52,7 @@ describe('recherche de départs', () => {
 
   it.each(recherches)('$nom : un statut 204 échoue avec « Erreur lors de la recherche de transport »', async (r) => {
     backend.repondre('get', r.chemin, () => HttpResponse.json([departJson], { status: 204 }));
-    expect(await messageDe(r.lancer())).toBe('Erreur lors de la recherche de transport');
+    expect(await messageDEchec(r.lancer())).toBe('Erreur lors de la recherche de transport');
   });
 
   it('un départ sans « compagnieLogo » fait échouer toute la recherche ; un statut 500 arrive tel quel', async () => {
@@ -107,7 +98,7 @@ describe('reserverVoyage', () => {
     ['aucune réponse', () => HttpResponse.error(), 'Erreur lors de la réservation'],
   ])('%s', async (_cas, reponse, message) => {
     backend.repondre('post', '/reservations/voyageur/42', reponse);
-    expect(await messageDe(reserver())).toBe(message);
+    expect(await messageDEchec(reserver())).toBe(message);
     expect(journal.texte()).not.toContain('0700000000');
   });
 });
@@ -164,7 +155,7 @@ describe('donnerTicket', () => {
     ['un téléphone sans nom', { telephone: '+2250102030405' }],
     ['rien', {}],
   ])('%s : échoue sans rien envoyer', async (_cas, beneficiaire) => {
-    expect(await messageDe(S.donnerTicket(11, beneficiaire))).toBe('Vous devez fournir soit idBeneficiaire, soit nomPrenom et telephone');
+    expect(await messageDEchec(S.donnerTicket(11, beneficiaire))).toBe('Vous devez fournir soit idBeneficiaire, soit nomPrenom et telephone');
     expect(backend.recues).toEqual([]);
   });
 
@@ -182,7 +173,7 @@ describe('donnerTicket', () => {
     backend.repondre('post', '/reservations/donner-ticket', reponse);
     const appel = S.donnerTicket(11, { idBeneficiaire: 7 });
     if (succes !== null) expect(await appel).toBe(succes);
-    else expect(await messageDe(appel)).toBe(echec);
+    else expect(await messageDEchec(appel)).toBe(echec);
   });
 });
 
