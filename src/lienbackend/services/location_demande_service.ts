@@ -11,8 +11,8 @@ const journalService = journalEtiquete('[SERVICE] ');
 export class LocationDemandeService {
   /**
    * Les demandes du serveur, gardées dans « demandes_location_cache » (sauf si la session a changé
-   * entre-temps). Sur tout échec, la copie
-   * gardée (vide quand il n'y en a pas) : seule une lecture fautive de cette copie fait échouer.
+   * entre-temps). Sur tout échec, la copie gardée (vide quand il n'y en a pas) : seule une lecture
+   * fautive de cette copie fait échouer.
    */
   static async getMesDemandes(): Promise<DemandeLocation[]> {
     try {
