@@ -1,5 +1,60 @@
 // Objets JSON d'exemple, tels que le backend les envoie, et petits outils des tests des modèles.
 import { ecrireJson, lireJson } from '../lienbackend/models/decodage';
+import { DemandeLocationDto } from '../lienbackend/models/demande_location_dto';
+
+export const annonceJson = {
+  idAnnonce: 1,
+  idAdmin: 2,
+  titre: 'Promo Tabaski',
+  contenu: '-10 % sur Yamoussoukro',
+  urlImg: 'https://img/a.png',
+  urlVideo: null,
+  dateCreation: '2025-03-01T10:15:00Z',
+};
+
+export const destinationJson = {
+  idDestination: 7,
+  categorie: 'Plage',
+  nomVille: 'Assinie',
+  apropos: 'Lagune',
+  url: 'https://img/d.png',
+  principauxAtraction: 'Plages',
+  distanceVersCapital: 250,
+  nbreVoyageCumuler: 12,
+  moyenneNote: 4.5,
+  listeUserNoter: '1,2',
+  dateCreation: '2025-03-01T10:15:00',
+  idAdmin: 1,
+};
+
+export const infosCirculationJson = {
+  idInfo: 3,
+  idAdmin: 1,
+  category: 'Travaux',
+  titre: 'Pont fermé',
+  description: 'Déviation',
+  url: 'https://img/i.png',
+  nbreVue: 40,
+  dateCreation: '2025-03-01T10:15:00.000Z',
+};
+
+export const gareJson = { idGare: 5, nom: 'Adjamé', urlImage: '', geonLat: 5.35, geonLong: -4 };
+export const villeJson = { idVille: 1, nom: 'Abidjan', urlImage: 'https://img/v.png', gares: [gareJson] };
+
+export const departJson = {
+  departId: 9,
+  dateDepart: '2025-03-01',
+  heureDepart: '08:30',
+  compagnie: 'UTB',
+  vehicule: 'Car 70 places',
+  capacite: 70,
+  tarif: 8000,
+  villeDepart: 'Abidjan',
+  gareDepart: 'Adjamé',
+  villeArrivee: 'Bouaké',
+  gareArrivee: 'Gare Nord',
+  compagnieLogo: 'https://img/l.png',
+};
 
 export const ticketVoyageJson = {
   idTicketVoyage: 11,
@@ -34,6 +89,12 @@ export const demandeLocationJson = {
   dateCreation: '2025-03-20T08:00:00.123456',
   propositions: 2,
 };
+
+/** Le corps d'une nouvelle demande, des mêmes valeurs que demandeLocationJson. */
+export function demandeLocationDto(): DemandeLocationDto {
+  const { dateDepart, dateRetour, heureDepart, nbrePlaces, villeDepart, villeArrivee, typeService, etatRoute } = demandeLocationJson;
+  return new DemandeLocationDto({ dateDepart, dateRetour, heureDepart, nbrePlaces, villeDepart, villeArrivee, typeService, etatRoute });
+}
 
 export const compagnieOffreJson = { idCompagnie: 1, nom: 'STC', email: 'c@stc.ci', telephone: '+2252720000000', adresse: 'Plateau', logoUrl: null };
 

@@ -2,7 +2,17 @@
 import { describe, expect, it } from 'vitest';
 import { DateHeure } from '../../utilitaires/date_heure';
 import { Annonce } from './annonce';
-import { parTexte, sans, ticketVoyageJson } from '../../test/exemples_backend';
+import {
+  annonceJson,
+  departJson,
+  destinationJson,
+  gareJson,
+  infosCirculationJson,
+  parTexte,
+  sans,
+  ticketVoyageJson,
+  villeJson,
+} from '../../test/exemples_backend';
 import { ErreurDecodage, ecrireJson, listeDe } from './decodage';
 import { Destination } from './destination';
 import { FeedbackStats } from './feedback_stats';
@@ -11,59 +21,12 @@ import { TicketVoyage } from './ticket_voyage';
 import { TransportRechercheResult } from './transport_recherche_result';
 import { Ville } from './ville';
 
-const annonce = {
-  idAnnonce: 1,
-  idAdmin: 2,
-  titre: 'Promo Tabaski',
-  contenu: '-10 % sur Yamoussoukro',
-  urlImg: 'https://img/a.png',
-  urlVideo: null,
-  dateCreation: '2025-03-01T10:15:00Z',
-};
-
-const destination = {
-  idDestination: 7,
-  categorie: 'Plage',
-  nomVille: 'Assinie',
-  apropos: 'Lagune',
-  url: 'https://img/d.png',
-  principauxAtraction: 'Plages',
-  distanceVersCapital: 250,
-  nbreVoyageCumuler: 12,
-  moyenneNote: 4.5,
-  listeUserNoter: '1,2',
-  dateCreation: '2025-03-01T10:15:00',
-  idAdmin: 1,
-};
-
-const info = {
-  idInfo: 3,
-  idAdmin: 1,
-  category: 'Travaux',
-  titre: 'Pont fermé',
-  description: 'Déviation',
-  url: 'https://img/i.png',
-  nbreVue: 40,
-  dateCreation: '2025-03-01T10:15:00.000Z',
-};
-
-const gare = { idGare: 5, nom: 'Adjamé', urlImage: '', geonLat: 5.35, geonLong: -4 };
-const ville = { idVille: 1, nom: 'Abidjan', urlImage: 'https://img/v.png', gares: [gare] };
-
-const depart = {
-  departId: 9,
-  dateDepart: '2025-03-01',
-  heureDepart: '08:30',
-  compagnie: 'UTB',
-  vehicule: 'Car 70 places',
-  capacite: 70,
-  tarif: 8000,
-  villeDepart: 'Abidjan',
-  gareDepart: 'Adjamé',
-  villeArrivee: 'Bouaké',
-  gareArrivee: 'Gare Nord',
-  compagnieLogo: 'https://img/l.png',
-};
+const annonce = annonceJson;
+const destination = destinationJson;
+const info = infosCirculationJson;
+const gare = gareJson;
+const ville = villeJson;
+const depart = departJson;
 
 const ticket = ticketVoyageJson;
 
