@@ -2,12 +2,14 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { installerVoyageurProfilProvider } from '../lienbackend/auth_voyageur/voyageur_profil_provider';
 import { doubluresPlateforme } from '../plateforme/doublures_plateforme';
 import { installerPorts } from '../plateforme/ports';
 
 // Chaque test part de magasins neufs, en mémoire : rien ne fuit d'un test à l'autre.
 beforeEach(() => {
   installerPorts(doubluresPlateforme());
+  installerVoyageurProfilProvider();
 });
 
 afterEach(() => {
