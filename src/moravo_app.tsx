@@ -9,6 +9,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { frFR as frFRSelecteurs } from '@mui/x-date-pickers/locales';
 import { fr } from 'date-fns/locale/fr';
 import { useEffect } from 'react';
+import { HoteBandeaux } from './composants/hote_bandeaux';
 import { installerNavigateur, Navigateur, PileNavigation } from './plateforme/navigation';
 import { ports } from './plateforme/ports';
 import { RouteCentrale } from './route/route_centrale';
@@ -49,6 +50,7 @@ export function MoravoApp() {
         <div data-testid="MoravoApp" style={{ position: 'fixed', inset: 0 }}>
           <PileNavigation navigateur={navigateur} />
         </div>
+        <HoteBandeaux />
       </LocalizationProvider>
     </ThemeProvider>
   );

@@ -2,13 +2,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { fileBandeaux } from '../composants/bandeaux';
 import { installerVoyageurProfilProvider } from '../lienbackend/auth_voyageur/voyageur_profil_provider';
 import { doubluresPlateforme } from '../plateforme/doublures_plateforme';
 import { installerPorts } from '../plateforme/ports';
 
-// Chaque test part de magasins neufs, en mémoire : rien ne fuit d'un test à l'autre.
+// Chaque test part de magasins neufs, en mémoire, et d'une file de bandeaux vide : rien ne fuit
+// d'un test à l'autre.
 beforeEach(() => {
   installerPorts(doubluresPlateforme());
+  fileBandeaux.vider();
   installerVoyageurProfilProvider();
 });
 

@@ -1,0 +1,45 @@
+// Petits outils des écrans de location. `afficherSnackBar` montre un bandeau flottant en bas, vert
+// (rouge pour une erreur), pour la durée d'affichage ordinaire ; il ne chasse pas le bandeau montré
+// mais attend son tour derrière lui. Comme AppSnackbar, il se montre sur l'hôte de la racine.
+//
+//   Helpers.afficherSnackBar(this, 'Demande modifiee avec succes !');
+//   Helpers.afficherSnackBar(this, message, { estErreur: true });
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { fileBandeaux, type TonBandeau } from '../../../composants/bandeaux';
+
+/** Durée d'affichage ordinaire d'un bandeau du bas, en millisecondes. */
+export const DUREE_BANDEAU_BAS = 4000;
+
+export const Helpers = {
+  afficherSnackBar(_contexte: unknown, message: string, { estErreur = false }: { estErreur?: boolean } = {}): void {
+    fileBandeaux.ajouter({
+      message,
+      position: 'bas',
+      ton: estErreur ? 'erreur' : 'succes',
+      duree: DUREE_BANDEAU_BAS,
+    });
+  },
+};
+
+/** Le dessin du bandeau du bas : le message seul, dans le style ordinaire des bandeaux. */
+export function BandeauBas({ message, ton }: { message: string; ton: TonBandeau }) {
+  return (
+    <SnackbarContent
+      role={ton === 'erreur' ? 'alert' : 'status'}
+      data-testid="SnackBarHelpers"
+      data-ton={ton}
+      message={message}
+      sx={{
+        bgcolor: ton === 'erreur' ? '#F44336' : '#4CAF50',
+        color: '#FFFFFF',
+        borderRadius: '10px',
+        width: '100%',
+        boxSizing: 'border-box',
+        minWidth: 0,
+        flexWrap: 'nowrap',
+        pointerEvents: 'auto',
+        '& .MuiSnackbarContent-message': { overflowWrap: 'anywhere' },
+      }}
+    />
+  );
+}
