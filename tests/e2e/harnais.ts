@@ -20,6 +20,12 @@ const SOURCE_AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 export const TELEPHONE = { largeur: 390, hauteur: 844 };
 
+/** Le compte voyageur du backend de démonstration. */
+export const COMPTE_DEMO = { telephone: '+2250707070707', motDePasse: 'moravo225' };
+// Les clés sous lesquelles la construction web range les préférences et le jeton.
+export const PREFIXE_PREFERENCES = 'CapacitorStorage.';
+export const CLE_JETON_NAVIGATEUR = 'moravo.repli-navigateur-non-protege.auth_token';
+
 export interface ConstatAxe {
   id: string;
   impact: string;
@@ -113,6 +119,60 @@ export class Harnais {
     if (options.horloge) await this.page.clock.install();
     await this.page.goto(this.adresse + chemin);
     await this.page.locator('#root > *').first().waitFor();
+  }
+
+  /**
+   * Ouvre l'application et passe l'écran de démarrage (horloge avancée de ses 3 secondes) jusqu'à
+   * l'accueil, seul sur la pile : l'accueil est alors le point de départ du test. Avec `connecte`, le
+   * compte de démonstration est connecté d'abord (son jeton et son profil rangés comme à la connexion).
+   */
+  async ouvrirAccueil(options: { connecte?: boolean } = {}): Promise<void> {
+    await this.page.goto(`${this.adresse}/__demo/pannes`);
+    const session = options.connecte ? await this.connecterDemo() : null;
+    await this.page.evaluate(
+      ([prefixe, cleJeton, s]) => {
+        localStorage.clear();
+        localStorage.setItem(`${prefixe}onboarding_vu`, 'true');
+        if (s) {
+          localStorage.setItem(cleJeton, s.token);
+          localStorage.setItem(`${prefixe}voyageur_id`, String(s.profil.voyageurId));
+          localStorage.setItem(`${prefixe}profil`, JSON.stringify(s.profil));
+        }
+      },
+      [PREFIXE_PREFERENCES, CLE_JETON_NAVIGATEUR, session] as const,
+    );
+    await this.page.clock.install();
+    await this.page.goto(`${this.adresse}/`);
+    await this.page.locator('#root > *').first().waitFor();
+    const fin = Date.now() + 15_000;
+    for (;;) {
+      await this.page.clock.runFor(500);
+      const pile = await this.pile().catch(() => [] as string[]);
+      if (pile.length === 1 && pile[0] === '/accueil') break;
+      if (Date.now() > fin) throw new Error(`L'accueil n'est pas venu après le démarrage (pile : ${pile.join(', ')})`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  /**
+   * Connecte le compte de démonstration par l'API (depuis Node) ; rend son jeton et son profil, déclarés
+   * comme secrets pour le contrôle de la console.
+   */
+  async connecterDemo(): Promise<{ token: string; profil: { voyageurId: number } & Record<string, unknown> }> {
+    const telephone = this.secret(COMPTE_DEMO.telephone, 'téléphone');
+    const motDePasse = this.secret(COMPTE_DEMO.motDePasse, 'mot de passe');
+    const connexion = await fetch(`${this.adresse}/api/voyageurs/connexion`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ telephone, motDePasse }),
+    });
+    if (!connexion.ok) throw new Error(`Connexion du compte de démonstration : ${connexion.status}`);
+    const { token } = (await connexion.json()) as { token: string };
+    this.secret(token, 'jeton');
+    const moi = await fetch(`${this.adresse}/api/voyageurs/moi`, { headers: { authorization: `Bearer ${token}` } });
+    if (!moi.ok) throw new Error(`Profil du compte de démonstration : ${moi.status}`);
+    const profil = (await moi.json()) as { voyageurId: number } & Record<string, unknown>;
+    return { token, profil };
   }
 
   /** Avance l'horloge de la page (installée par `ouvrirApp(…, { horloge: true })`). */

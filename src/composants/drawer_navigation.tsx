@@ -1,0 +1,358 @@
+// Le menu latéral de l'accueil : qui est connecté, les écrans secondaires, la déconnexion sans
+// confirmation, le lien des conditions d'utilisation, la version et le logo.
+//
+// L'accueil le monte et dit s'il est ouvert :
+//
+//   <DrawerNavigation ouvert={this.menuOuvert} onFermer={() => this.setState(() => (this.menuOuvert = false))} />
+//
+// Ouvert, il vit dans un calque de la pile, au-dessus de l'accueil : le retour du système le
+// ferme, et les écrans qu'il ouvre se posent par-dessus lui, si bien qu'en revenant on le retrouve
+// ouvert. Il se redessine à chaque changement du profil ; il n'envoie aucune requête.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import BusinessIcon from '@mui/icons-material/Business';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
+import LogoutIcon from '@mui/icons-material/Logout';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import PersonIcon from '@mui/icons-material/Person';
+import RateReviewIcon from '@mui/icons-material/RateReview';
+import ShareIcon from '@mui/icons-material/Share';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import logo from '../../statiques/logo/logo_bg.png';
+import { useVoyageurProfilProvider } from '../lienbackend/auth_voyageur/utiliser_profil';
+import type { VoyageurProfilProvider } from '../lienbackend/auth_voyageur/voyageur_profil_provider';
+import { EtatEcran, useEntree, useEtatEcran, useNavigateur } from '../plateforme/navigation';
+import { ports } from '../plateforme/ports';
+import { journalEtiquete } from '../utilitaires/journal';
+import { AppSnackbar } from './app_snackbar';
+
+const ROUGE_MARQUE = '#E63946';
+const ORANGE = '#FF9800';
+const VERT = '#4CAF50';
+const TEXTE_ENTREE = '#212121';
+const LARGEUR_MENU = 304;
+/** Durée du fondu du calque quand le retour du système ferme le menu, en millisecondes. */
+const DUREE_FERMETURE = 225;
+
+const log = journalEtiquete('[MENU] ');
+
+export interface ProprietesDrawerNavigation {
+  /** Le menu est ouvert. */
+  ouvert: boolean;
+  /** Le menu s'est fermé de lui-même : flèche, toucher dehors, retour du système, pile vidée. */
+  onFermer: () => void;
+}
+
+/** Le menu latéral de l'accueil ; ne dessine rien sur place : ouvert, il vit dans un calque de la pile. */
+export function DrawerNavigation({ ouvert, onFermer }: ProprietesDrawerNavigation) {
+  const navigateur = useNavigateur();
+  const rappelFermeture = useRef(onFermer);
+  useEffect(() => {
+    rappelFermeture.current = onFermer;
+  });
+
+  useEffect(() => {
+    if (!ouvert) return;
+    let suivi = true;
+    const calque = navigateur.pousserCalque((fermer) => <MenuLateral fermer={() => fermer()} />, {
+      etiquette: 'Menu latéral',
+      dureeFermeture: DUREE_FERMETURE,
+    });
+    void calque.then(() => {
+      if (suivi) rappelFermeture.current();
+    });
+    // Fermé par l'accueil (ou l'accueil qui s'en va) : l'accueil le sait déjà.
+    return () => {
+      suivi = false;
+      calque.fermer();
+    };
+  }, [ouvert, navigateur]);
+
+  return null;
+}
+
+interface ProprietesMenu {
+  fournisseur: VoyageurProfilProvider;
+  /** Ferme le calque du menu. */
+  fermer: () => void;
+  /** Une page est ouverte par-dessus le menu. */
+  couvert: boolean;
+}
+
+/** Le contenu du calque : lié au détenteur du profil (redessiné à chaque notification) et à la pile. */
+function MenuLateral({ fermer }: { fermer: () => void }) {
+  const fournisseur = useVoyageurProfilProvider();
+  const couvert = useCouvert();
+  return useEtatEcran(() => new _DrawerNavigationState(), { fournisseur, fermer, couvert }).build();
+}
+
+/** Vrai quand une page est posée au-dessus de l'entrée de ce composant. */
+function useCouvert(): boolean {
+  const navigateur = useNavigateur();
+  const entree = useEntree();
+  const entrees = useSyncExternalStore(navigateur.abonner, navigateur.instantane, navigateur.instantane);
+  const index = entree ? entrees.indexOf(entree) : -1;
+  return index >= 0 && entrees.slice(index + 1).some((e) => e.genre === 'page');
+}
+
+interface OptionsItemMenu {
+  badgeRouge?: string;
+  couleurTexte?: string;
+  infos?: string;
+}
+
+class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
+  /** Le tiroir est sorti ; faux avant sa première image (pour qu'il glisse) et pendant sa fermeture. */
+  private sorti = false;
+  /** « 1.0.0 (1) » une fois les informations de l'application lues. */
+  private version: string | null = null;
+  private image?: number;
+
+  initState(): void {
+    this.image = requestAnimationFrame(() => this.setState(() => (this.sorti = true)));
+    ports()
+      .appareil.lireInfosApplication()
+      .then(({ version, numeroConstruction }) => this.setState(() => (this.version = `${version} (${numeroConstruction})`)))
+      .catch((erreur: unknown) => log.avertissement('Informations de l’application illisibles', erreur));
+  }
+
+  dispose(): void {
+    if (this.image !== undefined) cancelAnimationFrame(this.image);
+  }
+
+  /** Le tiroir rentre, puis le calque se ferme. */
+  private _fermerMenu(): void {
+    this.setState(() => (this.sorti = false));
+  }
+
+  private _ouvrir(route: string): void {
+    void this.navigateur.pousser(route);
+  }
+
+  private async _seDeconnecter(): Promise<void> {
+    try {
+      await this.widget.fournisseur.seDeconnecter();
+    } catch (erreur) {
+      // Le magasin n'a pas pu être effacé : le voyageur reste connecté, et il le sait.
+      log.erreur('Déconnexion impossible', erreur);
+      AppSnackbar.error(this, 'La déconnexion a échoué, veuillez réessayer');
+      return;
+    }
+    if (this.mounted) void this.navigateur.pousserSurPileVide('/connexion');
+  }
+
+  build(): ReactNode {
+    const profil = this.widget.fournisseur.profil;
+    return (
+      <Drawer
+        anchor="left"
+        open={this.sorti}
+        onClose={() => this._fermerMenu()}
+        disablePortal
+        disableScrollLock
+        disableEnforceFocus={this.widget.couvert}
+        slotProps={{
+          paper: { 'aria-label': 'Menu', sx: { width: LARGEUR_MENU, maxWidth: '85%', bgcolor: '#FFFFFF' } },
+          transition: { onExited: () => this.widget.fermer() },
+        }}
+      >
+        <Box data-testid="DrawerNavigation" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+          <Box
+            sx={{
+              background: `linear-gradient(135deg, ${ORANGE}, ${VERT})`,
+              borderBottomLeftRadius: 24,
+              borderBottomRightRadius: 24,
+              px: 2,
+              pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+              pb: 2.5,
+              color: '#FFFFFF',
+            }}
+          >
+            <IconButton aria-label="Retour" onClick={() => this._fermerMenu()} sx={{ color: '#FFFFFF', ml: -1 }}>
+              <ArrowBackIcon />
+            </IconButton>
+            <AvatarVoyageur photoUrl={profil?.photoUrl ?? null} />
+            <Typography data-testid="DrawerNavigation.code" sx={{ mt: 1.5, fontWeight: 'bold', fontSize: 18, minHeight: 27 }}>
+              {profil?.codeClient ?? ''}
+            </Typography>
+            <Typography data-testid="DrawerNavigation.nom" sx={{ fontSize: 14, color: '#EEEEEE', minHeight: 21 }}>
+              {profil?.nomPrenom ?? ''}
+            </Typography>
+          </Box>
+
+          <Typography sx={{ px: 2.5, pt: 2, pb: 1, fontSize: 12, color: '#9E9E9E', letterSpacing: 1.5, fontWeight: 600 }}>
+            PRINCIPAL
+          </Typography>
+
+          <Box component="nav" aria-label="Menu principal" sx={{ flex: 1, overflowY: 'auto', px: 1 }}>
+            {this._construireItemMenu('#5C6BC0', PersonIcon, () => this._ouvrir('/demandelocation'), 'MesDemandesLocationPage')}
+            {this._construireItemMenu('#7E57C2', PersonIcon, () => this._ouvrir('/modifdemandelocation'), 'ModifierDemandeLocationPage')}
+            {this._construireItemMenu('#26A69A', PersonIcon, () => this._ouvrir('/pagelocationvehicule2'), 'PageLocationVehicule')}
+            {this._construireItemMenu('#42A5F5', PersonIcon, () => this._ouvrir('/monprofile'), 'Mon Profil')}
+            {this._construireItemMenu('#FFA726', CalendarMonthIcon, () => this._ouvrir('/hostoriquevoyage'), 'Voyages précédents')}
+            {this._construireItemMenu('#66BB6A', ConfirmationNumberIcon, () => this._ouvrir('/mesticketsdevoyages'), 'Tickets Voyage')}
+            {this._construireItemMenu('#8D6E63', ConfirmationNumberIcon, () => this._ouvrir('/listeTicketsLocationPage'), 'Tickets Location')}
+            {this._construireItemMenu('#FFB300', NotificationsIcon, () => this._ouvrir('/notifications'), 'Notifications', {
+              badgeRouge: '4',
+            })}
+            {this._construireItemMenu('#29B6F6', CheckCircleIcon, () => this._ouvrir('/supportclient'), 'Support client')}
+            <Ecart />
+            {this._construireItemMenu('#AB47BC', RateReviewIcon, () => this._ouvrir('/mesfeedback'), 'Noter & Critiquer', {
+              infos: '10 critiques = 1X chance ticket Gratuit !!',
+            })}
+            <Ecart />
+            {this._construireItemMenu('#26C6DA', ShareIcon, () => this._ouvrir('/mespartages'), 'Partager', {
+              infos: '10 partages = 1X chance ticket Gratuit !!',
+            })}
+            <Ecart />
+            {this._construireItemMenu('#EC407A', CardGiftcardIcon, () => this._ouvrir('/feedbackEtStats'), 'KDO')}
+            <Ecart />
+            {this._construireItemMenu(ROUGE_MARQUE, LogoutIcon, () => void this._seDeconnecter(), 'Se déconnecter', {
+              couleurTexte: ROUGE_MARQUE,
+            })}
+          </Box>
+
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 0.75,
+              pt: 1.5,
+              pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
+              borderTop: '1px solid #EEEEEE',
+            }}
+          >
+            <Link
+              component="button"
+              underline="always"
+              onClick={() => this._ouvrir('/conditionutilisateur')}
+              sx={{ color: ROUGE_MARQUE, textDecorationColor: ROUGE_MARQUE, fontSize: 14 }}
+            >
+              {"Voir les conditions d'utilisations"}
+            </Link>
+            <Typography data-testid="DrawerNavigation.version" sx={{ fontSize: 12, color: '#757575' }}>
+              {this.version === null ? 'Version ...' : `Version ${this.version}`}
+            </Typography>
+            <LogoMoravo />
+          </Box>
+        </Box>
+      </Drawer>
+    );
+  }
+
+  /** Une entrée du menu : tuile colorée et icône blanche, libellé, ligne d'infos, pastille rouge. */
+  private _construireItemMenu(
+    couleur: string,
+    Icone: typeof PersonIcon,
+    action: () => void,
+    libelle: string,
+    { badgeRouge, couleurTexte, infos }: OptionsItemMenu = {},
+  ): ReactNode {
+    const avecInfos = infos !== undefined && infos.trim() !== '';
+    return (
+      <ListItemButton onClick={action} sx={{ borderRadius: 3, py: 1, px: 1.5, gap: 1.75 }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: '12px',
+            bgcolor: couleur,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icone sx={{ color: '#FFFFFF', fontSize: 22 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 500, fontSize: 14.5, color: couleurTexte ?? TEXTE_ENTREE, overflowWrap: 'anywhere' }}>
+            {libelle}
+          </Typography>
+          {avecInfos && <Typography sx={{ fontSize: 12, color: '#757575' }}>{infos}</Typography>}
+        </Box>
+        {badgeRouge !== undefined && (
+          <Box
+            sx={{
+              minWidth: 22,
+              height: 22,
+              px: 0.5,
+              borderRadius: 11,
+              bgcolor: ROUGE_MARQUE,
+              color: '#FFFFFF',
+              fontSize: 12,
+              fontWeight: 'bold',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {badgeRouge}
+          </Box>
+        )}
+      </ListItemButton>
+    );
+  }
+}
+
+function Ecart() {
+  return <Box sx={{ height: 10 }} />;
+}
+
+const TAILLE_AVATAR = 64;
+
+/** La photo du voyageur ; sans adresse, l'icône de personne ; une photo qui ne se charge pas laisse le cercle vide. */
+function AvatarVoyageur({ photoUrl }: { photoUrl: string | null }) {
+  const adresse = photoUrl !== null && photoUrl !== '' ? photoUrl : null;
+  return (
+    <Box
+      sx={{
+        width: TAILLE_AVATAR,
+        height: TAILLE_AVATAR,
+        borderRadius: '50%',
+        bgcolor: ORANGE,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: '2px solid rgba(255,255,255,0.8)',
+      }}
+    >
+      {adresse === null ? (
+        <PersonIcon data-testid="DrawerNavigation.sansPhoto" sx={{ color: '#FFFFFF', fontSize: 44 }} />
+      ) : (
+        <PhotoVoyageur key={adresse} adresse={adresse} />
+      )}
+    </Box>
+  );
+}
+
+function PhotoVoyageur({ adresse }: { adresse: string }) {
+  const [illisible, setIllisible] = useState(false);
+  if (illisible) return null;
+  return (
+    <Box
+      component="img"
+      src={adresse}
+      alt="Photo du voyageur"
+      onError={() => setIllisible(true)}
+      sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
+/** Le logo, 40 de haut ; à défaut, un bâtiment rouge de la même hauteur. */
+function LogoMoravo() {
+  const [illisible, setIllisible] = useState(false);
+  if (illisible) return <BusinessIcon data-testid="DrawerNavigation.sansLogo" sx={{ fontSize: 40, color: ROUGE_MARQUE }} />;
+  return <Box component="img" src={logo} alt="Moravo" onError={() => setIllisible(true)} sx={{ height: 40 }} />;
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { harnais } from './harnais';
+
+const h = harnais();
+
+const PREFIXE_PREFERENCES = 'CapacitorStorage.';
+const CLE_JETON_NAVIGATEUR = 'moravo.repli-navigateur-non-protege.auth_token';
+
+/** Connecte le compte de démonstration par l'API et range sa session comme le fait la connexion. */
+async function sessionDeDemonstration(): Promise<void> {
+  const telephone = h.secret('+2250707070707', 'téléphone');
+  const motDePasse = h.secret('moravo225', 'mot de passe');
+  const reponse = await fetch(`${h.adresse}/api/voyageurs/connexion`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ telephone, motDePasse }),
+  });
+  const { token, voyageurId } = (await reponse.json()) as { token: string; voyageurId: number };
+  h.secret(token, 'jeton');
+  await h.page.evaluate(
+    ([prefixe, cleJeton, jeton, id]) => {
+      localStorage.setItem(cleJeton, jeton);
+      localStorage.setItem(`${prefixe}voyageur_id`, id);
+      localStorage.setItem(`${prefixe}profil`, JSON.stringify({ voyageurId: Number(id), nomPrenom: 'Démo' }));
+      localStorage.setItem(`${prefixe}onboarding_vu`, 'true');
+      localStorage.setItem(`${prefixe}tickets_cache`, '[]');
+    },
+    [PREFIXE_PREFERENCES, CLE_JETON_NAVIGATEUR, token, String(voyageurId)] as const,
+  );
+}
+
+function menu() {
+  return h.page.getByTestId('DrawerNavigation');
+}
+
+async function ouvrirMenu(): Promise<void> {
+  await h.page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await h.ecran('DrawerNavigation');
+}
+
+describe('menu latéral de l’accueil', () => {
+  it('ouvre les écrans par-dessus sans se fermer, se ferme au retour, et déconnecte sur une pile vide', async () => {
+    await h.ouvrirApp();
+    await sessionDeDemonstration();
+    await h.ouvrir('/accueil');
+    await h.ecran('PageAccueil');
+    await ouvrirMenu();
+
+    const entrees = menu().getByRole('navigation', { name: 'Menu principal' }).getByRole('button');
+    await expect.poll(() => entrees.count()).toBe(13);
+    await menu().getByText(/^Version \S+ \(.*\)$/).waitFor();
+    await h.capture('menu-lateral');
+
+    // Les conditions s'ouvrent par-dessus ; le retour retrouve le menu ouvert.
+    await menu().getByRole('button', { name: "Voir les conditions d'utilisations" }).click();
+    await h.ecran('PageConditionsUtilisation');
+    expect(await h.pile()).toEqual(['/', '/accueil', '/conditionutilisateur']);
+    await h.page.goBack();
+    await menu().waitFor({ state: 'visible' });
+    expect(await h.pile()).toEqual(['/', '/accueil']);
+
+    // Le « précédent » ferme le menu, pas l'accueil.
+    await h.page.goBack();
+    await menu().waitFor({ state: 'detached' });
+    expect(await h.pile()).toEqual(['/', '/accueil']);
+    await h.ecran('PageAccueil');
+
+    await ouvrirMenu();
+    await menu().getByRole('button', { name: 'Se déconnecter' }).click();
+    await h.ecran('PageConnexion');
+    expect(await h.pile()).toEqual(['/connexion']);
+    const restes = await h.page.evaluate(() => Object.keys(localStorage).sort());
+    expect(restes).toEqual([`${PREFIXE_PREFERENCES}onboarding_vu`]);
+  });
+});
