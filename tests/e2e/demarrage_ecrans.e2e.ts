@@ -1,14 +1,12 @@
 // Le lancement vu par un voyageur : l'écran de lancement, l'accueil guidé la première fois, l'accueil
 // ensuite, et les conditions d'utilisation.
 import { describe, expect, it } from 'vitest';
-import { harnais } from './harnais';
+import { CLE_JETON_NAVIGATEUR, harnais, PREFIXE_PREFERENCES } from './harnais';
 
 const h = harnais();
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-// Les clés web de Capacitor Preferences et du repli du stockage protégé.
-const PREFERENCE = (cle: string) => `CapacitorStorage.${cle}`;
-const JETON_NAVIGATEUR = 'moravo.repli-navigateur-non-protege.auth_token';
+const PREFERENCE = (cle: string) => PREFIXE_PREFERENCES + cle;
 
 interface Releve {
   /** L'heure (Date.now) où chaque écran s'est montré pour la première fois depuis le chargement. */
@@ -94,20 +92,15 @@ describe('lancement et accueil guidé', () => {
     expect(await h.page.evaluate((cle) => localStorage.getItem(cle), PREFERENCE('anonymous_uuid'))).toBe(uuid);
   });
 
-  it('connecté : rien n’est demandé au backend pendant le lancement, puis l’accueil', async () => {
-    const reponse = await fetch(`${h.adresse}/api/voyageurs/connexion`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ telephone: h.secret('+2250707070707', 'téléphone'), motDePasse: h.secret('moravo225', 'mot de passe') }),
-    });
-    const { token } = (await reponse.json()) as { token: string };
-    h.secret(token, 'jeton');
+  it('connecté : rien n’est demandé au backend pendant le lancement, puis l’accueil, le voyageur déjà dans le menu', async () => {
+    const { token, profil } = await h.connecterDemo();
     await h.page.addInitScript(
-      ([cleJeton, jeton, cleDrapeau]) => {
+      ([cleJeton, jeton, cleProfil, texteProfil, cleDrapeau]) => {
         localStorage.setItem(cleJeton, jeton);
+        localStorage.setItem(cleProfil, texteProfil);
         localStorage.setItem(cleDrapeau, 'true');
       },
-      [JETON_NAVIGATEUR, token, PREFERENCE('onboarding_vu')] as const,
+      [CLE_JETON_NAVIGATEUR, token, PREFERENCE('profil'), JSON.stringify(profil), PREFERENCE('onboarding_vu')] as const,
     );
     await releverEcrans();
     await h.viderJournal();
@@ -120,14 +113,15 @@ describe('lancement et accueil guidé', () => {
     const pendantLeLancement = (await h.journal()).filter((e) => Date.parse(e.horodatage) < apparitions.PageAccueil);
     expect(pendantLeLancement).toEqual([]);
     expect(Object.keys(apparitions).sort()).toEqual(['PageAccueil', 'PageSplash']);
+    // Le profil rangé est déjà dans le détenteur : le menu montre le voyageur.
+    await h.page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+    await h.page.getByTestId('DrawerNavigation').getByText(String(profil.nomPrenom)).waitFor();
   });
 });
 
 describe('conditions d’utilisation', () => {
   it('se lisent jusqu’à la section 12 sur un téléphone, et le retour ramène à l’accueil', async () => {
-    await h.page.addInitScript((cle) => localStorage.setItem(cle, 'true'), PREFERENCE('onboarding_vu'));
-    await h.ouvrirApp();
-    await h.ecran('PageAccueil');
+    await h.ouvrirAccueil();
     await h.ouvrir('/conditionutilisateur');
     await h.ecran('PageConditionsUtilisation');
     expect(await h.pile()).toEqual(['/accueil', '/conditionutilisateur']);
