@@ -18,9 +18,9 @@ import { TicketsCourant } from '../../lienbackend/core/tickets_courant';
 import { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
 import { TransportRechercheService } from '../../lienbackend/services/transport_service';
 import { StockageLocal } from '../../lienbackend/stockage_local';
-import { Couleurs } from '../exporter/themes/couleurs';
 import { EtatEcran, useEntree, useEtatEcran, type EntreePile } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
+import { Couleurs } from '../exporter/themes/couleurs';
 
 /** Le lancement dure au moins ce temps, même quand tout est relu avant. */
 export const DUREE_MINIMALE_SPLASH_MS = 3000;
