@@ -6,6 +6,10 @@ import { MoravoApp } from './moravo_app';
 import { creerDoublureApplication } from './plateforme/application/doublure';
 import { navigateur } from './plateforme/navigation';
 import { installerPorts } from './plateforme/ports';
+import { backendMsw } from './test/backend_msw';
+
+// L'écran de lancement demande les statistiques du visiteur anonyme : jamais au vrai réseau.
+backendMsw();
 
 describe('MoravoApp', () => {
   it('s’ouvre sur « / », en français, et le retour du système passe par la pile', async () => {

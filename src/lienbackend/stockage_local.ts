@@ -108,6 +108,11 @@ export class StockageLocal {
     return preferences().ecrire(C.profil, ecrireJson(profil.toJson()));
   }
 
+  /** Retire « profil » et rien d'autre (un profil rangé qui ne se relit plus, par exemple). */
+  static supprimerProfil(): Promise<void> {
+    return preferences().supprimer(C.profil);
+  }
+
   // Drapeaux et identité anonyme
 
   static async obtenirStatutOnboarding(): Promise<boolean> {
@@ -188,6 +193,11 @@ export class StockageLocal {
   static async saveTickets(tickets: readonly unknown[]): Promise<void> {
     await ecrireListe(C.tickets, tickets);
     journalStockage.info(`${tickets.length} ticket(s) sauvegardé(s)`);
+  }
+
+  /** Retire « tickets_cache » et rien d'autre (un cache qui ne se relit plus, par exemple). */
+  static supprimerTickets(): Promise<void> {
+    return preferences().supprimer(C.tickets);
   }
 
   // Location

@@ -3,6 +3,12 @@ import { harnais } from './harnais';
 
 const h = harnais();
 
+/** Un premier lancement lit les statistiques du visiteur anonyme : on les laisse passer, puis on vide le journal. */
+async function laisserPasserLeLancement(): Promise<void> {
+  await h.attendreRequete('GET', '/api/feedback/stats');
+  await h.viderJournal();
+}
+
 describe('le harnais de bout en bout', () => {
   it('sert l’application et l’API depuis le backend de démonstration, au format téléphone', async () => {
     await h.ouvrirApp();
@@ -19,6 +25,7 @@ describe('le harnais de bout en bout', () => {
 
   it('consigne au journal les requêtes reçues, avec leur requête et leurs en-têtes', async () => {
     await h.ouvrirApp();
+    await laisserPasserLeLancement();
     const stats = await h.page.evaluate(async () => {
       const reponse = await fetch('/api/partage/stats?uuid=visiteur-1', { headers: { Accept: 'application/json' } });
       return (await reponse.json()) as Record<string, unknown>;
@@ -33,6 +40,7 @@ describe('le harnais de bout en bout', () => {
 
   it('fait échouer une requête par une panne programmée : statut, JSON illisible, coupure', async () => {
     await h.ouvrirApp();
+    await laisserPasserLeLancement();
     const appeler = () =>
       h.page.evaluate(async () => {
         try {
@@ -93,6 +101,6 @@ describe('le harnais de bout en bout', () => {
     });
     const constats = await h.analyseAxe();
     expect(constats.map((c) => c.id)).toContain('image-alt');
-    await h.page.evaluate(() => document.querySelector('img')?.remove());
+    await h.page.evaluate(() => document.querySelector('img:not([alt])')?.remove());
   });
 });

@@ -22,7 +22,7 @@ describe('navigation par nom de route', () => {
     await h.ecran('PageIntrouvable');
     const ecran = h.page.getByTestId('PageIntrouvable');
     expect(await ecran.innerText()).toContain('OUPS!! Erreur 404 . \nCette Page /feedbackEtStats n\'est pas trouvé');
-    await h.page.getByTestId('AnimationLottie').locator('svg').waitFor();
+    await ecran.getByTestId('AnimationLottie').locator('svg').waitFor();
     expect(await h.pile()).toEqual(['/', '/recherchevoyage', '/feedbackEtStats']);
     await h.capture('page-introuvable');
 

@@ -1,6 +1,222 @@
-// Écran provisoire, remplacé par le vrai écran quand il sera construit.
-import { EcranProvisoire } from '../../composants/ecran_provisoire';
+// L'écran de lancement ("/") : le logo et une barre de progression pendant au moins 3 secondes,
+// le temps de relire ce que le téléphone garde (drapeau de l'accueil guidé, jeton, profil, tickets
+// en cache) sans appeler le backend pour un voyageur connecté ; sans jeton, il s'assure que
+// l'identité du visiteur anonyme existe. Il se remplace ensuite par l'accueil, ou par l'accueil
+// guidé sur un téléphone qui ne l'a jamais vu.
+//
+// Une valeur rangée qui ne se relit plus (profil, cache des tickets, drapeau) ou un magasin en
+// panne n'arrête jamais le lancement : l'échec est journalisé, la valeur illisible retirée, et
+// l'écran continue comme si elle manquait.
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import logo from '../../../statiques/logo/logo_bg.png';
+import { AnimationLottie } from '../../composants/animation_lottie';
+import type { VoyageurProfil } from '../../lienbackend/auth_voyageur/auth_voyageur_model';
+import { voyageurProfilProvider } from '../../lienbackend/auth_voyageur/voyageur_profil_provider';
+import { TicketsCourant } from '../../lienbackend/core/tickets_courant';
+import { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
+import { TransportRechercheService } from '../../lienbackend/services/transport_service';
+import { StockageLocal } from '../../lienbackend/stockage_local';
+import { EtatEcran, useEntree, useEtatEcran, type EntreePile } from '../../plateforme/navigation';
+import { journalEtiquete } from '../../utilitaires/journal';
+import { Couleurs } from '../exporter/themes/couleurs';
+
+/** Le lancement dure au moins ce temps, même quand tout est relu avant. */
+export const DUREE_MINIMALE_SPLASH_MS = 3000;
+
+const FOND_CLAIR = '#F1F1F1';
+const journalSplash = journalEtiquete('[SPLASH] ');
+const chargerAnimation = () => import('../../../statiques/lottie/car_noading1.json');
 
 export function PageSplash() {
-  return <EcranProvisoire nom="PageSplash" />;
+  const entree = useEntree();
+  return useEtatEcran(() => new _PageSplashState(entree)).build();
+}
+
+export class _PageSplashState extends EtatEcran {
+  /** La progression montrée, de 0 à 1. */
+  progression = 0;
+  private minuteur?: ReturnType<typeof setTimeout>;
+  private finDuDelai?: () => void;
+
+  /** L'entrée de la pile où l'écran est dessiné : il ne remplace que lui-même. */
+  constructor(private readonly entree: EntreePile | undefined) {
+    super();
+  }
+
+  override initState(): void {
+    void this._initialiserEtRediriger();
+  }
+
+  override dispose(): void {
+    // Le délai se termine avec l'écran : la séquence reprend, voit l'écran fermé et s'arrête.
+    clearTimeout(this.minuteur);
+    this.finDuDelai?.();
+  }
+
+  async _initialiserEtRediriger(): Promise<void> {
+    // 1. Tout part ensemble : le délai minimal et les trois lectures.
+    const delai = new Promise<void>((resoudre) => {
+      this.finDuDelai = resoudre;
+      this.minuteur = setTimeout(resoudre, DUREE_MINIMALE_SPLASH_MS);
+    });
+    const lectureOnboarding = this._lireStatutOnboarding();
+    const lectureToken = this._lireToken();
+    const lectureTickets = this._lireTicketsEnCache();
+
+    // 2.
+    const onboardingVu = await lectureOnboarding;
+    if (!this.mounted) return;
+    this._avancer(0.25);
+
+    // 3. Un jeton vide ne compte pas.
+    const token = await lectureToken;
+    const connecte = token !== null && token !== '';
+
+    // 4.
+    if (!connecte) await this._demarrerAnonyme();
+
+    // 5.
+    if (!this.mounted) return;
+    this._avancer(0.5);
+
+    // 6. Rien n'est demandé au backend : l'accueil rafraîchit le profil et les tickets.
+    if (connecte) {
+      const profil = await this._lireProfil();
+      if (profil && this.mounted) voyageurProfilProvider().setProfil(profil);
+      const tickets = await this._decoderTickets(await lectureTickets);
+      if (tickets.length > 0) TicketsCourant.enregistrer(tickets);
+    }
+
+    // 7.
+    if (!this.mounted) return;
+    this._avancer(0.8);
+
+    // 8. Le délai court depuis l'étape 1.
+    await delai;
+
+    // 9.
+    if (!this.mounted) return;
+    this._avancer(1);
+
+    // 10. L'écran se remplace lui-même : une page ouverte par-dessus (crochets de test) reste en place.
+    if (this.navigateur.sommet !== this.entree) {
+      journalSplash.info('Écran couvert par une autre page : pas de redirection');
+      return;
+    }
+    void this.navigateur.remplacer(onboardingVu ? '/accueil' : '/onboarding');
+  }
+
+  private _avancer(progression: number): void {
+    this.setState(() => {
+      this.progression = progression;
+    });
+  }
+
+  // — Lectures : chacune rend « absent » plutôt que d'échouer —
+
+  /** Un drapeau illisible compte comme « pas vu » : l'accueil guidé le réécrira. */
+  private async _lireStatutOnboarding(): Promise<boolean> {
+    try {
+      return await StockageLocal.obtenirStatutOnboarding();
+    } catch (erreur) {
+      journalSplash.erreur('Drapeau de l’accueil guidé illisible, compté comme non vu', erreur);
+      return false;
+    }
+  }
+
+  /** Un stockage protégé en panne compte comme « pas de jeton » ; le jeton n'est pas retiré. */
+  private async _lireToken(): Promise<string | null> {
+    try {
+      return await StockageLocal.getToken();
+    } catch (erreur) {
+      journalSplash.erreur('Lecture du jeton impossible, démarrage sans connexion', erreur);
+      return null;
+    }
+  }
+
+  private async _lireTicketsEnCache(): Promise<unknown[]> {
+    try {
+      return await StockageLocal.getTickets();
+    } catch (erreur) {
+      await oublier('Cache des tickets illisible', erreur, () => StockageLocal.supprimerTickets());
+      return [];
+    }
+  }
+
+  private async _lireProfil(): Promise<VoyageurProfil | null> {
+    try {
+      return await StockageLocal.getProfil();
+    } catch (erreur) {
+      await oublier('Profil rangé illisible', erreur, () => StockageLocal.supprimerProfil());
+      return null;
+    }
+  }
+
+  /** Tous les tickets du cache, dans leur ordre ; aucun quand l'un d'eux ne se décode pas. */
+  private async _decoderTickets(elements: readonly unknown[]): Promise<TicketVoyage[]> {
+    try {
+      return elements.map((element) => TicketVoyage.fromJson(element));
+    } catch (erreur) {
+      await oublier('Cache des tickets illisible', erreur, () => StockageLocal.supprimerTickets());
+      return [];
+    }
+  }
+
+  /** Ses propres échecs sont déjà absorbés (statistiques) ; celui de l'identité ne bloque pas non plus. */
+  private async _demarrerAnonyme(): Promise<void> {
+    try {
+      await TransportRechercheService.initialiserUtilisateurAnonyme();
+    } catch (erreur) {
+      journalSplash.erreur('Démarrage anonyme impossible, le lancement continue', erreur);
+    }
+  }
+
+  // — Dessin —
+
+  build() {
+    const pourcentage = Math.trunc(this.progression * 100);
+    return (
+      <Box
+        component="main"
+        data-testid="PageSplash"
+        sx={{
+          minHeight: '100%',
+          bgcolor: FOND_CLAIR,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={logo} alt="Logo Moravo" height={120} width={120} />
+        <Box sx={{ height: 16 }} />
+        <AnimationLottie charger={chargerAnimation} hauteur={120} />
+        <Box sx={{ height: 16 }} />
+        <Typography component="h1" sx={{ fontFamily: 'ComingSoon', fontWeight: 'bold', fontSize: 32, color: Couleurs.rougePrincipal }}>
+          MoraVo
+        </Typography>
+        <Box sx={{ height: 24 }} />
+        <LinearProgress
+          variant="determinate"
+          value={this.progression * 100}
+          aria-label="Progression du lancement"
+          sx={{ width: 200, bgcolor: FOND_CLAIR, '& .MuiLinearProgress-bar': { bgcolor: Couleurs.rougePrincipal } }}
+        />
+        <Box sx={{ height: 8 }} />
+        <Typography data-testid="PageSplash-pourcentage">{`${pourcentage}%`}</Typography>
+      </Box>
+    );
+  }
+}
+
+/** Journalise une valeur rangée illisible puis la retire ; un retrait impossible est journalisé aussi. */
+async function oublier(quoi: string, erreur: unknown, retirer: () => Promise<void>): Promise<void> {
+  journalSplash.erreur(`${quoi}, retiré et compté comme absent`, erreur);
+  try {
+    await retirer();
+  } catch (echec) {
+    journalSplash.erreur(`${quoi} : retrait impossible`, echec);
+  }
 }
