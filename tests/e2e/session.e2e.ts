@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { harnais } from './harnais';
+
+const h = harnais();
+
+describe('identité envoyée au backend', () => {
+  it('un démarrage anonyme envoie l’identité du visiteur, sans « Authorization »', async () => {
+    await h.ouvrirAccueil();
+    const stats = await h.attendreRequete('GET', '/api/partage/stats');
+    expect(stats.requete.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(stats.entetes.authorization).toBeUndefined();
+    expect(await h.pile()).toEqual(['/accueil']);
+  });
+});
