@@ -83,6 +83,11 @@ export class StockageLocal {
     return ports().stockageProtege.ecrire(C.token, token);
   }
 
+  /** Retire le jeton et rien d'autre. */
+  static clearToken(): Promise<void> {
+    return ports().stockageProtege.supprimer(C.token);
+  }
+
   // Voyageur
 
   static getVoyageurId(): Promise<number | null> {
@@ -106,6 +111,11 @@ export class StockageLocal {
 
   static saveProfil(profil: VoyageurProfil): Promise<void> {
     return preferences().ecrire(C.profil, ecrireJson(profil.toJson()));
+  }
+
+  /** Retire « profil » et rien d'autre. */
+  static clearProfil(): Promise<void> {
+    return preferences().supprimer(C.profil);
   }
 
   // Drapeaux et identité anonyme
