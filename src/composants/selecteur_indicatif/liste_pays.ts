@@ -8,7 +8,8 @@ import type { PaysIndicatif } from './pays';
 
 pays.registerLocale(francais);
 
-const DRAPEAUX = import.meta.glob<string>('/node_modules/flag-icons/flags/4x3/*.svg', {
+// Les drapeaux des codes à deux lettres et des deux territoires ci-dessous ; pas les autres (régions, ONU…).
+const DRAPEAUX = import.meta.glob<string>('/node_modules/flag-icons/flags/4x3/{??,sh-ac,sh-ta}.svg', {
   eager: true,
   query: '?no-inline',
   import: 'default',
