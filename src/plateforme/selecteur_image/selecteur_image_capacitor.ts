@@ -12,7 +12,12 @@ export function estUnRenoncement(erreur: unknown): boolean {
 /** Le nom du fichier d'après son chemin, ou un nom fait de son format quand il n'en a pas. */
 export function nomDuFichier(chemin: string | undefined, format: string): string {
   const dernier = chemin?.split(/[\\/]/).pop()?.split('?')[0];
-  return dernier && dernier.includes('.') ? dernier : `photo.${format === 'jpeg' ? 'jpg' : format}`;
+  if (!dernier || !dernier.includes('.')) return `photo.${format === 'jpeg' ? 'jpg' : format}`;
+  try {
+    return decodeURIComponent(dernier);
+  } catch {
+    return dernier;
+  }
 }
 
 export const selecteurImageCapacitor = {
