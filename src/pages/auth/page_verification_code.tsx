@@ -48,8 +48,11 @@ export class _PageVerificationCodeState extends EtatCodeVerification<ProprietesP
 
   async _verifierCode(): Promise<void> {
     if (this._occupe) return;
-    if ((await this._voyageurIdDisponible()) === null) {
-      if (this.mounted) AppSnackbar.error(this, 'Erreur : données de vérification manquantes');
+    const idDisponible = (await this._voyageurIdDisponible()) !== null;
+    // Pendant la lecture, l'écran a pu se fermer ou une autre vérification partir.
+    if (!this.mounted || this._occupe) return;
+    if (!idDisponible) {
+      AppSnackbar.error(this, 'Erreur : données de vérification manquantes');
       return;
     }
     const code = this._codeSaisi();
@@ -57,7 +60,6 @@ export class _PageVerificationCodeState extends EtatCodeVerification<ProprietesP
       AppSnackbar.warning(this, 'Code incomplet');
       return;
     }
-    if (!this.mounted || this._occupe) return;
     this.setState(() => (this._occupe = true));
     try {
       await new AuthVoyageurRepository(new AuthVoyageurService()).verifierOtp({ otp: codeEnNombre(code), voyageurId: this.widget.voyageurId });
