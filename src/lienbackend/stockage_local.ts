@@ -83,6 +83,11 @@ export class StockageLocal {
     return ports().stockageProtege.ecrire(C.token, token);
   }
 
+  /** Retire le jeton et rien d'autre. */
+  static clearToken(): Promise<void> {
+    return ports().stockageProtege.supprimer(C.token);
+  }
+
   // Voyageur
 
   static getVoyageurId(): Promise<number | null> {
@@ -109,7 +114,7 @@ export class StockageLocal {
   }
 
   /** Retire « profil » et rien d'autre (un profil rangé qui ne se relit plus, par exemple). */
-  static supprimerProfil(): Promise<void> {
+  static clearProfil(): Promise<void> {
     return preferences().supprimer(C.profil);
   }
 

@@ -11,6 +11,8 @@ import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { notificationsLocalesCapacitor } from './notifications_locales/notifications_locales_capacitor';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
 import { preferencesCapacitor } from './preferences/preferences_capacitor';
+import { selecteurImageCapacitor } from './selecteur_image/selecteur_image_capacitor';
+import { selecteurImageNavigateur } from './selecteur_image/selecteur_image_navigateur';
 import { stockageProtegeCapacitor } from './stockage_protege/stockage_protege_capacitor';
 import { stockageProtegeNavigateur } from './stockage_protege/stockage_protege_navigateur';
 import type { PortsPlateforme } from './ports';
@@ -24,5 +26,6 @@ export function adaptateursPlateforme(): PortsPlateforme {
     messagerie: natif ? messagerieCapacitor : creerMessagerieFactice(),
     notificationsLocales: natif ? notificationsLocalesCapacitor : creerNotificationsLocalesFactices(),
     appareil: natif ? appareilCapacitor : appareilNavigateur,
+    selecteurImage: natif ? selecteurImageCapacitor : selecteurImageNavigateur,
   };
 }

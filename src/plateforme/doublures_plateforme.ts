@@ -5,6 +5,7 @@ import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
 import type { PortsPlateforme } from './ports';
 import { PreferencesMemoire } from './preferences/preferences_memoire';
+import { creerSelecteurImageFactice } from './selecteur_image/selecteur_image_factice';
 import { StockageProtegeMemoire } from './stockage_protege/stockage_protege_memoire';
 
 export function doubluresPlateforme(): PortsPlateforme {
@@ -15,5 +16,6 @@ export function doubluresPlateforme(): PortsPlateforme {
     messagerie: creerMessagerieFactice(),
     notificationsLocales: creerNotificationsLocalesFactices(),
     appareil: creerAppareilFactice(),
+    selecteurImage: creerSelecteurImageFactice(),
   };
 }

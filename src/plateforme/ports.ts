@@ -6,6 +6,7 @@ import type { PortAppareil } from './appareil/port';
 import type { PortMessagerie } from './messagerie/port';
 import type { PortNotificationsLocales } from './notifications_locales/port';
 import type { PortPreferences } from './preferences/port';
+import type { PortSelecteurImage } from './selecteur_image/port';
 import type { PortStockageProtege } from './stockage_protege/port';
 
 export interface PortsPlateforme {
@@ -15,6 +16,7 @@ export interface PortsPlateforme {
   messagerie: PortMessagerie;
   notificationsLocales: PortNotificationsLocales;
   appareil: PortAppareil;
+  selecteurImage: PortSelecteurImage;
 }
 
 

@@ -149,7 +149,7 @@ export class _PageSplashState extends EtatEcran {
     try {
       return await StockageLocal.getProfil();
     } catch (erreur) {
-      await oublier('Profil rangé illisible', erreur, () => StockageLocal.supprimerProfil());
+      await oublier('Profil rangé illisible', erreur, () => StockageLocal.clearProfil());
       return null;
     }
   }

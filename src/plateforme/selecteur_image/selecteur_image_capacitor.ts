@@ -1,0 +1,46 @@
+// Le sélecteur d'images de l'application Android, par le greffon Camera : le sélecteur de photos
+// d'Android pour la galerie, l'application d'appareil photo pour une prise de vue.
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { ImageChoisie, OptionsSelectionImage, PortSelecteurImage } from './port';
+
+/** Le greffon signale un renoncement du voyageur par un échec dont le message le dit. */
+export function estUnRenoncement(erreur: unknown): boolean {
+  const message = erreur instanceof Error ? erreur.message : String(erreur);
+  return /cancel|annul|no image picked/i.test(message);
+}
+
+/** Le nom du fichier d'après son chemin, ou un nom fait de son format quand il n'en a pas. */
+export function nomDuFichier(chemin: string | undefined, format: string): string {
+  const dernier = chemin?.split(/[\\/]/).pop()?.split('?')[0];
+  if (!dernier || !dernier.includes('.')) return `photo.${format === 'jpeg' ? 'jpg' : format}`;
+  try {
+    return decodeURIComponent(dernier);
+  } catch {
+    return dernier;
+  }
+}
+
+export const selecteurImageCapacitor = {
+  async choisirImage({ source, qualite }: OptionsSelectionImage): Promise<ImageChoisie | null> {
+    let photo;
+    try {
+      photo = await Camera.getPhoto({
+        source: source === 'galerie' ? CameraSource.Photos : CameraSource.Camera,
+        resultType: CameraResultType.Uri,
+        quality: qualite ?? 100,
+        saveToGallery: false,
+        correctOrientation: true,
+      });
+    } catch (erreur) {
+      if (estUnRenoncement(erreur)) return null;
+      throw erreur;
+    }
+    if (!photo.webPath) return null;
+    const contenu = await (await fetch(photo.webPath)).blob();
+    return {
+      nomFichier: nomDuFichier(photo.path ?? photo.webPath, photo.format),
+      contenu,
+      typeContenu: contenu.type || `image/${photo.format}`,
+    };
+  },
+} satisfies PortSelecteurImage;
