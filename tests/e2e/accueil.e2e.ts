@@ -114,7 +114,8 @@ describe('page d’accueil', () => {
     // Le profil rechargé arrive dans le détenteur : l'avatar montre la photo du serveur.
     await expect.poll(() => ecran().getByRole('button', { name: 'Mon profil' }).locator('img').getAttribute('src')).toBe(photoUrl);
     // Le profil rangé n'est pas réécrit.
-    expect(await h.page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profil')!).photoUrl)).toBeNull();
+    const profilRange = await h.page.evaluate(() => localStorage.getItem('CapacitorStorage.profil'));
+    expect((JSON.parse(profilRange!) as { photoUrl: unknown }).photoUrl).toBeNull();
 
     const barre = ecran().getByRole('navigation', { name: 'Navigation principale' });
     const accueil = barre.getByRole('button', { name: 'Accueil' });
@@ -166,13 +167,18 @@ describe('page d’accueil', () => {
     await carteInfo('Yopougon : deux nouvelles lignes de bus vers le Plateau').click();
     await calque().getByRole('heading', { name: 'Yopougon : deux nouvelles lignes de bus vers le Plateau' }).waitFor();
     expect(await calque().innerText()).toContain('956 vues');
+    await h.page.waitForTimeout(450);
+    await h.capture('accueil-calque-info');
     await h.page.goBack();
     await expect.poll(() => calque().count()).toBe(0);
     expect(await h.pile()).toEqual(['/', '/accueil']);
 
-    // Info avec vidéo : jamais de calque.
+    // Info avec vidéo : elle tourne, muette ; un toucher lui donne le son, jamais de calque.
+    const video = carteInfo("Gare d'Adjamé").locator('video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.muted && v.loop && v.currentTime > 0)).toBe(true);
     await carteInfo("Gare d'Adjamé").click();
-    await h.page.waitForTimeout(200);
+    await carteInfo("Gare d'Adjamé").getByRole('img', { name: 'Son activé' }).waitFor();
+    expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
     expect(await calque().count()).toBe(0);
 
     // « Réserver maintenant » ferme le calque et ouvre la recherche ; le retour revient à l'accueil.

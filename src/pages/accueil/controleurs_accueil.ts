@@ -154,6 +154,8 @@ export class AnimationsEntree {
     } catch {
       return () => undefined;
     }
+    // Une annulation rejette `finished` : personne ne l'attend.
+    animation.finished?.catch(() => undefined);
     this.animations.set(animation, i);
     animation.onfinish = () => this.oublier(animation);
     if (this.debut === null) animation.pause();
