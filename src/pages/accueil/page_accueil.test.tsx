@@ -211,6 +211,36 @@ describe('contenu gardé, rechargement et cartes d’attente', () => {
     expect(screen.queryByText(/Impossible|Erreur/)).toBeNull();
     expect(journal.texte()).toContain('Impossible de charger les destinations');
   });
+  it('tirer la colonne vers le bas recharge tout : cartes d’attente jusqu’à la fin du rechargement, arrière-plan relancé', async () => {
+    servirContenu();
+    monterAccueil();
+    await attendre();
+    expect(cartesAttente('Meilleures destinations')).toHaveLength(0);
+    backend.repondre('get', '/admin-contenu/annonce', async () => {
+      await delay(1_000);
+      return HttpResponse.json([annonce(1)]);
+    });
+    const colonne = screen.getByRole('main');
+    // Un petit tirage ne lance rien.
+    fireEvent.touchStart(colonne, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(colonne, { touches: [{ clientY: 160 }] });
+    fireEvent.touchEnd(colonne);
+    await attendre();
+    expect(requetes('/admin-contenu/info')).toBe(1);
+
+    fireEvent.touchStart(colonne, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(colonne, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(colonne);
+    await attendre(200);
+    expect(screen.getByRole('progressbar', { name: 'Actualisation' })).toBeInTheDocument();
+    expect(cartesAttente('Meilleures destinations')).toHaveLength(3);
+    expect(cartesAttente('Infos transport et circulation')).toHaveLength(3);
+    expect(requetes('/compagnies/public/villes-gares')).toBe(2);
+    await attendre(1_000);
+    expect(cartesAttente('Meilleures destinations')).toHaveLength(0);
+    expect(requetes('/admin-contenu/info')).toBe(2);
+    expect(requetes('/admin-contenu/destination')).toBe(4);
+  });
 });
 
 describe('minuteurs', () => {

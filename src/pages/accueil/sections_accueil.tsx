@@ -221,12 +221,21 @@ function BadgeSon({ controleur }: { controleur: ControleurVideo | undefined }) {
   const sonActif = controleur !== undefined && controleur.estPret && controleur.volume > 0;
   const Icone = sonActif ? VolumeUpRounded : VolumeOffRounded;
   return (
+    <PastilleRonde etiquette={sonActif ? 'Son activé' : 'Son coupé'}>
+      <Icone sx={{ color: '#fff', fontSize: 18 }} />
+    </PastilleRonde>
+  );
+}
+
+/** Une pastille ronde translucide qui porte une icône blanche. */
+function PastilleRonde({ etiquette, children }: { etiquette: string; children: ReactNode }) {
+  return (
     <Box
       role="img"
-      aria-label={sonActif ? 'Son activé' : 'Son coupé'}
+      aria-label={etiquette}
       sx={{ width: 34, height: 34, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.25)', display: 'grid', placeItems: 'center' }}
     >
-      <Icone sx={{ color: '#fff', fontSize: 18 }} />
+      {children}
     </Box>
   );
 }
@@ -457,13 +466,9 @@ export function CarteTransport({
           {video ? (
             <BadgeSon controleur={controleur} />
           ) : (
-            <Box
-              role="img"
-              aria-label="Photo"
-              sx={{ width: 34, height: 34, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.25)', display: 'grid', placeItems: 'center' }}
-            >
+            <PastilleRonde etiquette="Photo">
               <CameraAltRounded sx={{ color: '#fff', fontSize: 18 }} />
-            </Box>
+            </PastilleRonde>
           )}
         </Box>
         <Box sx={{ position: 'absolute', left: 18, right: 18, bottom: 18 }}>
