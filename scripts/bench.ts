@@ -1,18 +1,24 @@
 // npm run bench : démarrage à froid de l'application construite jusqu'à son premier écran peint,
 // rapporté à celui d'une page React vierge construite par la même chaîne (même Chromium, CPU
-// ralenti 4× par le protocole DevTools, médiane de plusieurs essais), et poids gzip du JavaScript
-// et du CSS que charge le premier écran.
+// ralenti 4× par le protocole DevTools, médiane de plusieurs essais), poids gzip du JavaScript
+// et du CSS que charge le premier écran, et part du temps du fil principal qu'occupe l'accueil
+// laissé au repos pendant 10 s (carrousel, bandeau des publicités, vidéos), à côté de la page vierge.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import '../src/plateforme/crochets_contrat';
 import { creerServeur } from '../serveur-demo/src/serveur';
 import { lancerChromium } from '../tests/e2e/navigateur';
 import { construireSiBesoin } from './construire.mjs';
 
 const racine = path.resolve(import.meta.dirname, '..');
 const ESSAIS = 7;
+const ESSAIS_REPOS = 3;
+const DUREE_REPOS_MS = 10_000;
+// L'accueil s'installe (contenu chargé, bandeau des publicités parti à 5 s, vidéos lancées) avant la mesure.
+const INSTALLATION_ACCUEIL_MS = 6_000;
 
 interface Mesure {
   premierePeinture: number;
@@ -59,6 +65,49 @@ async function mesurer(navigateur: Browser, adresse: string): Promise<Mesure> {
   };
 }
 
+/**
+ * La part du temps où le fil principal travaille pendant `DUREE_REPOS_MS`, une fois la page ouverte,
+ * sur un téléphone (390×844 à densité 2, écran tactile).
+ */
+async function partFilPrincipalAuRepos(navigateur: Browser, ouvrir: (page: Page) => Promise<void>): Promise<number> {
+  const contexte = await navigateur.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Abidjan',
+  });
+  const page = await contexte.newPage();
+  const cdp = await contexte.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await ouvrir(page);
+  await cdp.send('Performance.enable');
+  const lire = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const valeur = (nom: string) => metrics.find((m) => m.name === nom)?.value ?? 0;
+    return { instant: valeur('Timestamp'), travail: valeur('TaskDuration') };
+  };
+  const debut = await lire();
+  await page.waitForTimeout(DUREE_REPOS_MS);
+  const fin = await lire();
+  await contexte.close();
+  return (fin.travail - debut.travail) / (fin.instant - debut.instant);
+}
+
+/** L'accueil après le démarrage ; tant que l'écran de démarrage n'y mène pas, il est ouvert par les crochets de test. */
+async function ouvrirAccueil(page: Page, adresse: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding_vu', 'true'));
+  await page.goto(adresse, { waitUntil: 'load' });
+  await page.waitForTimeout(3_500);
+  await page.evaluate(() => {
+    const crochets = window.__moravo!;
+    if (crochets.pile().at(-1) !== '/accueil') crochets.ouvrir('/accueil');
+  });
+  await page.getByTestId('PageAccueil').last().getByRole('list', { name: 'Meilleures destinations' }).getByRole('button').first().waitFor();
+  await page.waitForTimeout(INSTALLATION_ACCUEIL_MS);
+}
+
 function mediane(valeurs: number[]): number {
   const triees = [...valeurs].sort((a, b) => a - b);
   const milieu = Math.floor(triees.length / 2);
@@ -66,9 +115,12 @@ function mediane(valeurs: number[]): number {
 }
 
 const kio = (octets: number) => `${(octets / 1024).toFixed(1)} Kio`;
+const pourcent = (part: number) => `${(100 * part).toFixed(1)} %`;
 
 async function principal(): Promise<void> {
   construireSiBesoin('bench/dist/app', { MORAVO_API_BASE: '/api' });
+  // L'accueil se mesure sur une construction qui a les crochets de test, pour l'ouvrir par son nom.
+  construireSiBesoin('bench/dist/app-crochets', { MORAVO_API_BASE: '/api', MORAVO_TEST_HOOKS: '1' });
   const vierge = spawnSync(path.join(racine, 'node_modules/.bin/vite'), ['build', '--config', 'bench/vierge/vite.config.ts'], {
     cwd: racine,
     stdio: 'inherit',
@@ -77,6 +129,7 @@ async function principal(): Promise<void> {
 
   const application = await servir(path.join(racine, 'bench/dist/app'));
   const reference = await servir(path.join(racine, 'bench/dist/vierge'));
+  const avecCrochets = await servir(path.join(racine, 'bench/dist/app-crochets'));
   const navigateur = await lancerChromium();
   try {
     const mesuresApp: Mesure[] = [];
@@ -96,10 +149,25 @@ async function principal(): Promise<void> {
     console.log(
       `Premier écran : JavaScript ${kio(premier.octetsJs)} gzip, CSS ${kio(premier.octetsCss)} gzip (${premier.fichiers} fichiers)`,
     );
+
+    const reposAccueil: number[] = [];
+    const reposVierge: number[] = [];
+    for (let i = 0; i < ESSAIS_REPOS; i++) {
+      reposAccueil.push(await partFilPrincipalAuRepos(navigateur, (page) => ouvrirAccueil(page, avecCrochets.adresse)));
+      reposVierge.push(
+        await partFilPrincipalAuRepos(navigateur, async (page) => {
+          await page.goto(reference.adresse, { waitUntil: 'load' });
+          await page.waitForTimeout(1_000);
+        }),
+      );
+    }
+    console.log(`Au repos ${DUREE_REPOS_MS / 1000} s (CPU ralenti 4×, médiane de ${ESSAIS_REPOS} essais), part du temps où le fil principal travaille :`);
+    console.log(`  accueil ${pourcent(mediane(reposAccueil))}, page React vierge ${pourcent(mediane(reposVierge))}`);
   } finally {
     await navigateur.close();
     await application.fermer();
     await reference.fermer();
+    await avecCrochets.fermer();
   }
 }
 

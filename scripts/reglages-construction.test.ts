@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API_BASE_PAR_DEFAUT, VARIABLES_FIREBASE, reglagesDeConstruction } from './reglages-construction';
+import { API_BASE_PAR_DEFAUT, PUBS_PAR_DEFAUT, VARIABLES_FIREBASE, reglagesDeConstruction } from './reglages-construction';
 
 describe('reglagesDeConstruction', () => {
   it.each([
@@ -54,5 +54,20 @@ describe('reglagesDeConstruction', () => {
 
   it('prend la version de l’application dans package.json', () => {
     expect(reglagesDeConstruction({}, { version: '1.4.2' }).versionApplication).toBe('1.4.2');
+  });
+
+  it('lit les cinq images des publicités, séparées par des virgules ou des blancs', () => {
+    expect(reglagesDeConstruction({}).pubs).toEqual(PUBS_PAR_DEFAUT);
+    const cinq = ['a', 'b', 'c', 'd', 'e'].map((n) => `https://img.exemple.ci/${n}.png`);
+    expect(reglagesDeConstruction({ MORAVO_PUBS: cinq.join(', ') }).pubs).toEqual(cinq);
+    expect(reglagesDeConstruction({ MORAVO_PUBS: `\n${cinq.join('\n')}\n` }).pubs).toEqual(cinq);
+  });
+
+  it.each([
+    ['https://img.exemple.ci/a.png, https://img.exemple.ci/b.png', /cinq adresses/],
+    ['https://a.ci/1.png https://a.ci/2.png https://a.ci/3.png https://a.ci/4.png javascript:alert(1)', /adresse d’image invalide/],
+    ['https://a.ci/1.png https://a.ci/2.png https://a.ci/3.png https://a.ci/4.png /pubs/5.png', /adresse d’image invalide/],
+  ])('refuse MORAVO_PUBS=%s', (valeur, message) => {
+    expect(() => reglagesDeConstruction({ MORAVO_PUBS: valeur })).toThrow(message);
   });
 });

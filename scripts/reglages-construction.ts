@@ -19,9 +19,33 @@ export interface ReglagesConstruction {
   firebase: OptionsFirebaseConstruction;
   /** Version de l'application (celle de package.json). */
   versionApplication: string;
+  /** Les cinq adresses d'images PNG où se tirent les images des publicités de l'accueil. */
+  pubs: string[];
 }
 
 export const API_BASE_PAR_DEFAUT = 'http://localhost:8080/api';
+
+/** Les images des publicités, sur l'hébergeur d'images du déploiement (MORAVO_PUBS les remplace). */
+export const PUBS_PAR_DEFAUT: readonly string[] = [1, 2, 3, 4, 5].map((n) => `https://images.moravo.ci/pubs/publicite-${n}.png`);
+
+/** MORAVO_PUBS : exactement cinq adresses http(s), séparées par des virgules ou des blancs. */
+function adressesPubs(texte: string | undefined): string[] {
+  const adresses = (texte ?? '').split(/[\s,]+/).filter((a) => a !== '');
+  if (adresses.length === 0) return [...PUBS_PAR_DEFAUT];
+  if (adresses.length !== 5) throw new Error(`MORAVO_PUBS doit donner cinq adresses d’images (reçu : ${adresses.length})`);
+  for (const adresse of adresses) {
+    let protocole = '';
+    try {
+      protocole = new URL(adresse).protocol;
+    } catch {
+      // traité ci-dessous
+    }
+    if (protocole !== 'https:' && protocole !== 'http:') {
+      throw new Error(`MORAVO_PUBS : adresse d’image invalide (${adresse})`);
+    }
+  }
+  return adresses;
+}
 
 /** Variable d'environnement de chaque option client Firebase. */
 export const VARIABLES_FIREBASE: Readonly<Record<keyof OptionsFirebaseConstruction, string>> = {
@@ -59,5 +83,6 @@ export function reglagesDeConstruction(
     crochetsTest: env.MORAVO_TEST_HOOKS === '1',
     firebase: optionsFirebase(env),
     versionApplication: paquet.version ?? '',
+    pubs: adressesPubs(env.MORAVO_PUBS),
   };
 }

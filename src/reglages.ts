@@ -18,6 +18,8 @@ interface Reglages {
   firebase: Readonly<OptionsFirebase>;
   /** Version de l'application (celle de package.json), quand la plateforme ne la donne pas. */
   versionApplication: string;
+  /** Les cinq adresses d'images PNG (hébergeur d'images) où se tirent les images des publicités de l'accueil. */
+  pubs: readonly string[];
 }
 
 declare const __MORAVO_REGLAGES__: Reglages;
@@ -25,4 +27,5 @@ declare const __MORAVO_REGLAGES__: Reglages;
 export const reglages: Readonly<Reglages> = Object.freeze({
   ...__MORAVO_REGLAGES__,
   firebase: Object.freeze({ ...__MORAVO_REGLAGES__.firebase }),
+  pubs: Object.freeze([...__MORAVO_REGLAGES__.pubs]),
 });

@@ -1,0 +1,186 @@
+// Les contrôleurs que la page d'accueil crée et libère : positions de défilement (colonne de la
+// page, bandeau des publicités), page du carrousel des annonces et animations d'entrée des cartes.
+// Ils agissent sur le DOM sans redessiner la page : le pas de 16 ms des publicités et le tour de
+// 8 s du carrousel ne coûtent aucun rendu de React à la page.
+
+/** Une position de défilement, comme un contrôleur de défilement : lue et posée sans rendu. */
+export class ControleurDefilement {
+  private element: HTMLElement | null = null;
+  // La position voulue, avec ses fractions de pixel (le navigateur peut arrondir la sienne).
+  private position = 0;
+
+  constructor(private readonly axe: 'horizontal' | 'vertical') {}
+
+  /** À donner comme `ref` à l'élément qui défile. */
+  readonly attacher = (element: HTMLElement | null): void => {
+    this.element = element;
+    this.position = element ? this.lire(element) : 0;
+  };
+
+  /** Vrai quand l'élément est monté (et donc disposé). */
+  get aDesClients(): boolean {
+    return this.element !== null;
+  }
+
+  get offset(): number {
+    if (!this.element) return 0;
+    // Le voyageur l'a fait glisser : sa position prime.
+    const reelle = this.lire(this.element);
+    if (Math.abs(reelle - this.position) > 1) this.position = reelle;
+    return this.position;
+  }
+
+  get minExtent(): number {
+    return 0;
+  }
+
+  get maxExtent(): number {
+    const e = this.element;
+    if (!e) return 0;
+    return Math.max(0, this.axe === 'horizontal' ? e.scrollWidth - e.clientWidth : e.scrollHeight - e.clientHeight);
+  }
+
+  /** Saute à la position, sans animation. */
+  sauterA(position: number): void {
+    this.position = position;
+    if (!this.element) return;
+    if (this.axe === 'horizontal') this.element.scrollLeft = position;
+    else this.element.scrollTop = position;
+  }
+
+  liberer(): void {
+    this.element = null;
+  }
+
+  private lire(element: HTMLElement): number {
+    return this.axe === 'horizontal' ? element.scrollLeft : element.scrollTop;
+  }
+}
+
+/** La page montrée par le carrousel ; le carrousel l'écoute et se redessine seul. */
+export class ControleurPager {
+  private _page = 0;
+  private _nombrePages = 1;
+  private _dureeTransition = 0;
+  private readonly ecouteurs = new Set<() => void>();
+
+  get page(): number {
+    return this._page;
+  }
+
+  /** La durée de la transition vers la page courante, en millisecondes. */
+  get dureeTransition(): number {
+    return this._dureeTransition;
+  }
+
+  readonly abonner = (ecouteur: () => void): (() => void) => {
+    this.ecouteurs.add(ecouteur);
+    return () => this.ecouteurs.delete(ecouteur);
+  };
+
+  /** Le carrousel dit combien de pages il montre ; une page au-delà revient à la dernière. */
+  definirNombrePages(nombre: number): void {
+    this._nombrePages = Math.max(1, nombre);
+    if (this._page > this._nombrePages - 1) this.changer(this._nombrePages - 1, 0);
+  }
+
+  /** Va à la page (bornée aux pages montrées) en `dureeMs`, courbe lente-rapide-lente. */
+  animerVersPage(page: number, dureeMs: number): void {
+    this.changer(Math.min(Math.max(0, page), this._nombrePages - 1), dureeMs);
+  }
+
+  liberer(): void {
+    this.ecouteurs.clear();
+  }
+
+  private changer(page: number, dureeMs: number): void {
+    if (page === this._page) return;
+    this._page = page;
+    this._dureeTransition = dureeMs;
+    for (const ecouteur of [...this.ecouteurs]) ecouteur();
+  }
+}
+
+export type GenreEntree = 'carte' | 'section';
+
+const DUREE_ENTREE_MS = 600;
+const PAS_ENTREE_MS = 60;
+
+const IMAGES_CLES: Record<GenreEntree, Keyframe[]> = {
+  // Apparaît en grandissant de 0,85 à 1.
+  carte: [
+    { opacity: 0, transform: 'scale(0.85)' },
+    { opacity: 1, transform: 'none' },
+  ],
+  // Apparaît en montant.
+  section: [
+    { opacity: 0, transform: 'translateY(30px)' },
+    { opacity: 1, transform: 'none' },
+  ],
+};
+
+/**
+ * Les dix animations d'entrée e0 à e9 : chacune va de 0 à 1 en 600 ms, ei restant à 0 pendant les
+ * 60 × i premières millisecondes puis suivant une courbe décélérée. Toutes partent ensemble à
+ * `demarrer`. Un élément qui arrive après coup reprend l'animation où elle en est (déjà finie : il
+ * apparaît tel quel).
+ */
+export class AnimationsEntree {
+  private debut: number | null = null;
+  private libere = false;
+  private readonly animations = new Map<Animation, number>();
+
+  get demarrees(): boolean {
+    return this.debut !== null;
+  }
+
+  demarrer(): void {
+    if (this.libere || this.debut !== null) return;
+    this.debut = maintenantChronologie();
+    for (const [animation, rang] of this.animations) this.caler(animation, rang);
+  }
+
+  /** Anime l'entrée de l'élément selon ei (i = rang mod 10) ; rend de quoi l'arrêter. */
+  animer(element: HTMLElement, rang: number, genre: GenreEntree): () => void {
+    if (this.libere || typeof element.animate !== 'function') return () => undefined;
+    const i = ((rang % 10) + 10) % 10;
+    let animation: Animation;
+    try {
+      animation = element.animate(IMAGES_CLES[genre], {
+        duration: DUREE_ENTREE_MS - PAS_ENTREE_MS * i,
+        easing: 'ease-out',
+        fill: 'both',
+      });
+    } catch {
+      return () => undefined;
+    }
+    // Une annulation rejette `finished` : personne ne l'attend.
+    animation.finished?.catch(() => undefined);
+    this.animations.set(animation, i);
+    animation.onfinish = () => this.oublier(animation);
+    if (this.debut === null) animation.pause();
+    else this.caler(animation, i);
+    return () => this.oublier(animation);
+  }
+
+  liberer(): void {
+    this.libere = true;
+    for (const animation of [...this.animations.keys()]) this.oublier(animation);
+  }
+
+  private caler(animation: Animation, i: number): void {
+    animation.startTime = (this.debut ?? 0) + PAS_ENTREE_MS * i;
+  }
+
+  // Une animation finie s'annule : l'élément garde son style à lui (opaque, à sa taille).
+  private oublier(animation: Animation): void {
+    if (!this.animations.delete(animation)) return;
+    animation.onfinish = null;
+    animation.cancel();
+  }
+}
+
+function maintenantChronologie(): number {
+  const t = document.timeline?.currentTime;
+  return typeof t === 'number' ? t : performance.now();
+}
