@@ -126,9 +126,9 @@ describe('page d’accueil', () => {
       ['Profil', '/monprofile'],
     ] as const) {
       await barre.getByRole('button', { name: libelle }).click();
-      await expect.poll(() => h.pile()).toEqual(['/', '/accueil', route]);
+      await expect.poll(() => h.pile()).toEqual(['/accueil', route]);
       await h.page.goBack();
-      await expect.poll(() => h.pile()).toEqual(['/', '/accueil']);
+      await expect.poll(() => h.pile()).toEqual(['/accueil']);
       await expect.poll(() => accueil.getAttribute('class')).toContain('Mui-selected');
     }
 
@@ -137,7 +137,7 @@ describe('page d’accueil', () => {
     await accueil.click();
     await h.attendreRequete('GET', '/api/admin-contenu/info');
     await h.attendreRequete('POST', '/api/fcm/register');
-    expect(await h.pile()).toEqual(['/', '/accueil']);
+    expect(await h.pile()).toEqual(['/accueil']);
     await expect.poll(() => h.page.getByTestId('PageAccueil').count()).toBe(1);
   });
 
@@ -171,7 +171,7 @@ describe('page d’accueil', () => {
     await h.capture('accueil-calque-info');
     await h.page.goBack();
     await expect.poll(() => calque().count()).toBe(0);
-    expect(await h.pile()).toEqual(['/', '/accueil']);
+    expect(await h.pile()).toEqual(['/accueil']);
 
     // Info avec vidéo : elle tourne, muette ; un toucher lui donne le son, jamais de calque.
     const video = carteInfo("Gare d'Adjamé").locator('video');
@@ -184,9 +184,9 @@ describe('page d’accueil', () => {
     // « Réserver maintenant » ferme le calque et ouvre la recherche ; le retour revient à l'accueil.
     await carteDestination('Assinie').click();
     await calque().getByRole('button', { name: 'Réserver maintenant' }).click();
-    await expect.poll(() => h.pile()).toEqual(['/', '/accueil', '/recherchevoyage']);
+    await expect.poll(() => h.pile()).toEqual(['/accueil', '/recherchevoyage']);
     await h.page.goBack();
-    await expect.poll(() => h.pile()).toEqual(['/', '/accueil']);
+    await expect.poll(() => h.pile()).toEqual(['/accueil']);
     await expect.poll(() => calque().count()).toBe(0);
   });
 

@@ -11,4 +11,13 @@ describe('identité envoyée au backend', () => {
     expect(stats.entetes.authorization).toBeUndefined();
     expect(await h.pile()).toEqual(['/accueil']);
   });
+
+  it('une session rangée envoie « Authorization: Bearer » + le jeton, et pas l’identité du visiteur', async () => {
+    await h.ouvrirAccueil({ connecte: true });
+    const tickets = await h.attendreRequete('GET', '/api/reservations/mes-tickets');
+    expect(tickets.entetes.authorization).toMatch(/^Bearer \S+$/);
+    const moi = await h.attendreRequete('GET', '/api/voyageurs/moi');
+    expect(moi.entetes.authorization).toBe(tickets.entetes.authorization);
+    expect(await h.journal({ chemin: '/api/partage/stats' })).toEqual([]);
+  });
 });
