@@ -18,10 +18,14 @@ function demain(): { jour: string; texte: string; iso: string } {
 }
 
 /** Ouvre le choix de ville du champ, tape `recherche` et touche la ligne `ligne` (une ville, ou la saisie). */
-async function choisirVille(champ: string, recherche: string, ligne: string | RegExp = recherche): Promise<void> {
+async function choisirVille(champ: string, recherche: string, ligne: string | RegExp = recherche, capture?: string): Promise<void> {
   await h.page.getByRole('button', { name: new RegExp(`^${champ}`) }).click();
   const dialogue = h.page.getByRole('dialog');
   await dialogue.getByRole('textbox', { name: 'Rechercher une ville' }).fill(recherche);
+  if (capture) {
+    await dialogue.locator('img').first().waitFor();
+    await h.capture(capture);
+  }
   await dialogue.getByRole('button', { name: ligne }).click();
   await dialogue.waitFor({ state: 'detached' });
 }
@@ -35,6 +39,9 @@ async function choisirDateDemain(capture?: string): Promise<string> {
   const { jour, texte } = demain();
   await h.page.getByRole('textbox', { name: 'Date' }).click();
   const dialogue = h.page.getByRole('dialog', { name: 'Choisir la date du voyage' });
+  // Rien avant aujourd'hui.
+  const aujourdhui = new Date().getUTCDate();
+  if (aujourdhui > 1) expect(await dialogue.getByRole('gridcell', { name: String(aujourdhui - 1), exact: true }).isDisabled()).toBe(true);
   if (jour === '1') await dialogue.getByRole('button', { name: 'Mois suivant' }).click();
   await dialogue.getByRole('gridcell', { name: jour, exact: true }).click();
   if (capture) await h.capture(capture);
@@ -70,7 +77,7 @@ describe('recherche de trajet', () => {
     await h.capture('recherche-formulaire-vide');
 
     await choisirVille('Ville de départ', 'abi', 'Abidjan');
-    await choisirVille("Ville d'arrivéce", 'BOU', 'Bouaké');
+    await choisirVille("Ville d'arrivéce", 'BOU', 'Bouaké', 'recherche-choix-ville');
     await choisirGare('Gare de départ', "Gare routière d'Adjamé");
     await choisirGare("Gare d'arrivéce", 'Gare routière de Bouaké');
     const date = await choisirDateDemain('recherche-selecteur-date');

@@ -17,7 +17,8 @@ import type { TransportRechercheResult } from '../../lienbackend/models/transpor
 import { TransportRechercheService } from '../../lienbackend/services/transport_service';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
-import { RangeeEtapes } from './composants/etape_indicateur';
+import { EnTeteReservation } from './composants/en_tete_reservation';
+import { BLEU, FOND, GRIS, ROUGE, ROUGE_FONCE, TEXTE_SOMBRE } from './composants/teintes';
 import {
   argumentsSelectionPlaces,
   dateDeRecherche,
@@ -28,11 +29,6 @@ import {
   rangerDeparts,
   texteTarif,
 } from './liste_compagnie_du_trajet_logique';
-
-const ROUGE = '#E63946';
-const FOND = '#F1F1F1';
-const TEXTE_SOMBRE = '#505050';
-const GRIS = '#757575';
 
 const journal = journalEtiquete('[LISTE COMPAGNIES] ');
 
@@ -129,29 +125,21 @@ export class _PageListeCompagniesState extends EtatEcran {
 
   _construireEnTete() {
     return (
-      <Box sx={{ px: 2, pt: 2.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box sx={{ width: 44, height: 44, borderRadius: '12px', bgcolor: '#E3F2FD', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-            <DirectionsBusIcon aria-hidden sx={{ color: '#1E88E5' }} />
-          </Box>
-          <Box>
-            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: TEXTE_SOMBRE, lineHeight: 1.2 }}>
-              Compagnies Disponibles
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: GRIS }}>Réservez votre voyage en quelques clics</Typography>
-          </Box>
-        </Box>
-        <Box sx={{ mt: 2.5 }}>
-          <RangeeEtapes etapes={[{ fait: true, actif: true }, { fait: true }, {}, {}]} lignes={[true, false, false]} />
-        </Box>
+      <>
+        <EnTeteReservation
+          titre="Compagnies Disponibles"
+          sousTitre="Réservez votre voyage en quelques clics"
+          etapes={[{ fait: true, actif: true }, { fait: true }, {}, {}]}
+          lignes={[true, false, false]}
+        />
         <Button
           startIcon={<ArrowBackIcon />}
           onClick={() => this._modifierLaRecherche()}
-          sx={{ mt: 1.5, ml: -1, color: ROUGE, fontWeight: 600, textTransform: 'none', fontSize: 14 }}
+          sx={{ mt: 1.5, ml: 1, color: ROUGE, fontWeight: 600, textTransform: 'none', fontSize: 14 }}
         >
           Modifier la recherche
         </Button>
-      </Box>
+      </>
     );
   }
 
@@ -215,7 +203,7 @@ export class _PageListeCompagniesState extends EtatEcran {
           disableElevation
           startIcon={<ArrowBackIcon />}
           onClick={() => this._modifierLaRecherche()}
-          sx={{ mt: 2, bgcolor: ROUGE, borderRadius: '12px', textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: '#D62F3C' } }}
+          sx={{ mt: 2, bgcolor: ROUGE, borderRadius: '12px', textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: ROUGE_FONCE } }}
         >
           Retour à la recherche
         </Button>
@@ -294,7 +282,7 @@ function CarteCompagnie({ depart, ouvrir }: { depart: TransportRechercheResult; 
     >
       <Box sx={{ width: 60, height: 60, borderRadius: '12px', bgcolor: '#E3F2FD', overflow: 'hidden', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {logoIllisible ? (
-          <DirectionsBusIcon aria-hidden sx={{ color: '#1E88E5' }} />
+          <DirectionsBusIcon aria-hidden sx={{ color: BLEU }} />
         ) : (
           <Box component="img" src={depart.compagnieLogo} alt="" onError={() => setLogoIllisible(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         )}

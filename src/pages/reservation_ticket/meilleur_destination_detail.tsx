@@ -15,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import type { Destination } from '../../lienbackend/models/destination';
 import { texteReel } from '../../utilitaires/nombres';
+import { ROUGE_FONCE } from './composants/teintes';
 import { AMBRE, BLEU, pucesAttractions, ROUGE, TEXTE_SOMBRE } from './meilleur_destination_logique';
 
 export interface ProprietesDetailDestination {
@@ -121,7 +122,7 @@ export function _DetailDestinationFullScreen({ destination: d, fermer, reserver 
             disableElevation
             startIcon={<ConfirmationNumberIcon />}
             onClick={reserver}
-            sx={{ mt: 3, py: 1.5, borderRadius: '14px', bgcolor: ROUGE, fontWeight: 700, fontSize: 16, textTransform: 'none', '&:hover': { bgcolor: '#D62F3C' } }}
+            sx={{ mt: 3, py: 1.5, borderRadius: '14px', bgcolor: ROUGE, fontWeight: 700, fontSize: 16, textTransform: 'none', '&:hover': { bgcolor: ROUGE_FONCE } }}
           >
             Réserver maintenant
           </Button>

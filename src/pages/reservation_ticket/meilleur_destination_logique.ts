@@ -1,14 +1,13 @@
 // Les règles de la liste de toutes les destinations, sans écran : catégories, filtre, compteur,
 // puces des attractions, et les couleurs partagées par la grille et la vue de détail.
 import type { Destination } from '../../lienbackend/models/destination';
+import { ROUGE } from './composants/teintes';
 
 export const CATEGORIES_DESTINATIONS = ['Toutes', 'Populaire', 'Culture', 'Nature', 'Plage'] as const;
 
-export const ROUGE = '#E63946';
+export { BLEU, ROUGE, TEXTE_SOMBRE } from './composants/teintes';
 export const ORANGE = '#FF9800';
 export const AMBRE = '#FFA000';
-export const BLEU = '#1E88E5';
-export const TEXTE_SOMBRE = '#505050';
 export const DEGRADE_MARQUE = `linear-gradient(90deg, ${ROUGE}, ${ORANGE})`;
 
 /**

@@ -5,10 +5,8 @@
 // Les villes viennent de VillesGaresCourant quand il en tient, sinon du backend (ou de sa copie) ;
 // elles sont rechargées toutes les 10 secondes tant que l'écran existe, même couvert par les écrans
 // suivants de la réservation.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PeopleIcon from '@mui/icons-material/People';
@@ -32,7 +30,8 @@ import { ControleurTexte, useTexteControleur } from '../../plateforme/controleur
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
 import { Helpers } from '../exporter/utilitaires/helpers';
-import { RangeeEtapes } from './composants/etape_indicateur';
+import { EnTeteReservation } from './composants/en_tete_reservation';
+import { FOND, GRIS_INDICATION, ROUGE, ROUGE_FONCE, TEXTE_SOMBRE } from './composants/teintes';
 import { ChoixVille } from './page_recherche_voyage_choix_ville';
 import {
   HORIZON_RECHERCHE_MS,
@@ -50,10 +49,6 @@ const SelecteurHeure = lazy(() => import('./page_recherche_voyage_selecteurs').t
 /** Le rechargement des villes, en millisecondes. */
 export const PERIODE_RECHARGEMENT_VILLES_MS = 10_000;
 
-const ROUGE = '#E63946';
-const FOND = '#F1F1F1';
-const TEXTE_SOMBRE = '#505050';
-const GRIS_INDICATION = '#9E9E9E';
 const BORD_CHAMP = '#E6E6E6';
 
 const journal = journalEtiquete('[RECHERCHE VOYAGE] ');
@@ -232,24 +227,14 @@ export class _PageRechercheVoyageState extends EtatEcran {
 
   _construireEnTete() {
     return (
-      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <IconButton aria-label="Retour" onClick={() => this.navigateur.retirer()} sx={{ color: TEXTE_SOMBRE, ml: -1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Box sx={{ width: 44, height: 44, borderRadius: '12px', bgcolor: '#E3F2FD', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-            <DirectionsBusIcon aria-hidden sx={{ color: '#1E88E5' }} />
-          </Box>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: TEXTE_SOMBRE, lineHeight: 1.2 }}>
-              Recherchez votre trajet
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: '#757575' }}>Récservez votre voyage en quelques clics</Typography>
-          </Box>
-        </Box>
-        <Box sx={{ mt: 2.5, mb: 1 }}>
-          <RangeeEtapes etapes={[{ actif: true }, {}, {}, {}]} lignes={[false, false, false]} />
-        </Box>
+      <Box sx={{ pb: 1 }}>
+        <EnTeteReservation
+          titre="Recherchez votre trajet"
+          sousTitre="Récservez votre voyage en quelques clics"
+          retour={() => this.navigateur.retirer()}
+          etapes={[{ actif: true }, {}, {}, {}]}
+          lignes={[false, false, false]}
+        />
       </Box>
     );
   }
@@ -327,7 +312,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
               fontWeight: 700,
               fontSize: 16,
               textTransform: 'none',
-              '&:hover': { bgcolor: '#D62F3C' },
+              '&:hover': { bgcolor: ROUGE_FONCE },
             }}
           >
             Rechercher les compagnies
