@@ -225,6 +225,9 @@ describe('toutes les destinations', () => {
     await expect.poll(() => h.page.getByTestId('DetailDestination').count()).toBe(0);
     await h.page.goBack();
     await expect.poll(() => h.pile()).toEqual(['/', '/meilleurdestination']);
+    // Le formulaire a fini de sortir : la grille est telle qu'on l'a laissée.
+    await expect.poll(() => h.page.getByTestId('PageRechercheVoyage').count()).toBe(0);
     expect(await h.page.getByRole('status').innerText()).toBe('1 destination');
+    await h.verifierAccessibilite('grille après retour');
   });
 });
