@@ -1,6 +1,487 @@
-// Écran provisoire, remplacé par le vrai écran quand il sera construit.
-import { EcranProvisoire } from '../../composants/ecran_provisoire';
+// Le formulaire de recherche de trajet, première étape de la réservation : villes et gares de départ
+// et d'arrivée (choisies dans la liste des villes ou tapées librement), date dans les 90 jours,
+// heure facultative et nombre de billets ; « Rechercher les compagnies » ouvre "/listecompagnies".
+//
+// Les villes viennent de VillesGaresCourant quand il en tient, sinon du backend (ou de sa copie) ;
+// elles sont rechargées toutes les 10 secondes tant que l'écran existe, même couvert par les écrans
+// suivants de la réservation.
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PeopleIcon from '@mui/icons-material/People';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import SwapVertIcon from '@mui/icons-material/SwapVert';
+import TrainIcon from '@mui/icons-material/Train';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { lazy, Suspense, useId, type ChangeEvent, type KeyboardEvent } from 'react';
+import { VillesGaresCourant } from '../../lienbackend/core/villes_gares_courant';
+import type { Gare } from '../../lienbackend/models/gare';
+import type { Ville } from '../../lienbackend/models/ville';
+import { TransportRechercheService } from '../../lienbackend/services/transport_service';
+import { ControleurTexte, useTexteControleur } from '../../plateforme/controleurs/controleur_texte';
+import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
+import { journalEtiquete } from '../../utilitaires/journal';
+import { Helpers } from '../exporter/utilitaires/helpers';
+import { EnTeteReservation } from './composants/en_tete_reservation';
+import { FOND, GRIS_INDICATION, ROUGE, ROUGE_FONCE, TEXTE_SOMBRE } from './composants/teintes';
+import { ChoixVille } from './page_recherche_voyage_choix_ville';
+import {
+  HORIZON_RECHERCHE_MS,
+  MESSAGES_RECHERCHE_VOYAGE,
+  preparerRecherche,
+  retrouverCote,
+  texteDate,
+  texteHeure,
+  type CoteTrajet,
+} from './page_recherche_voyage_logique';
+
+const SelecteurDate = lazy(() => import('./page_recherche_voyage_selecteurs').then((m) => ({ default: m.SelecteurDate })));
+const SelecteurHeure = lazy(() => import('./page_recherche_voyage_selecteurs').then((m) => ({ default: m.SelecteurHeure })));
+
+/** Le rechargement des villes, en millisecondes. */
+export const PERIODE_RECHARGEMENT_VILLES_MS = 10_000;
+
+const BORD_CHAMP = '#E6E6E6';
+
+const journal = journalEtiquete('[RECHERCHE VOYAGE] ');
+
+export class _PageRechercheVoyageState extends EtatEcran {
+  _villesProposees: readonly Ville[] = [];
+  _villeDepart: Ville | null = null;
+  _gareDepart: Gare | null = null;
+  _villeArrivee: Ville | null = null;
+  _gareArrivee: Gare | null = null;
+  readonly _controleurDate = new ControleurTexte();
+  readonly _controleurHeure = new ControleurTexte();
+  readonly _controleurBillets = new ControleurTexte('1');
+  _chargementVillesEnCours = false;
+  _minuteurVilles: ReturnType<typeof setInterval> | null = null;
+
+  override initState(): void {
+    void this._chargerVilles();
+    this._demarrerRafraichissementAutomatiqueVilles();
+    void this._chargerVillesEtGaresEnArrierePlan();
+  }
+
+  override dispose(): void {
+    if (this._minuteurVilles !== null) clearInterval(this._minuteurVilles);
+    this._minuteurVilles = null;
+    this._controleurDate.dispose();
+    this._controleurHeure.dispose();
+    this._controleurBillets.dispose();
+  }
+
+  // — Villes —
+
+  async _chargerVilles({ forcerActualisation = false }: { forcerActualisation?: boolean } = {}): Promise<void> {
+    if (!forcerActualisation && VillesGaresCourant.estCharge) {
+      if (this.mounted) this.setState(() => this._mettreAJourVillesEtSelections(VillesGaresCourant._villes));
+      return;
+    }
+    if (this._chargementVillesEnCours) return;
+    this._chargementVillesEnCours = true;
+    try {
+      const villes = await TransportRechercheService.chargerVillesEtGares();
+      if (this.mounted) this.setState(() => this._mettreAJourVillesEtSelections(villes));
+    } catch (erreur) {
+      // Le formulaire garde sa liste et ses choix ; le prochain rechargement réessaie.
+      journal.erreur('Chargement des villes impossible : ', erreur);
+    } finally {
+      this._chargementVillesEnCours = false;
+    }
+  }
+
+  _demarrerRafraichissementAutomatiqueVilles(): void {
+    if (this._minuteurVilles !== null) clearInterval(this._minuteurVilles);
+    this._minuteurVilles = setInterval(() => void this._chargerVilles({ forcerActualisation: true }), PERIODE_RECHARGEMENT_VILLES_MS);
+  }
+
+  /** Rafraîchit le détenteur et la copie locale seulement ; la liste du formulaire suit au prochain tic. */
+  async _chargerVillesEtGaresEnArrierePlan(): Promise<void> {
+    try {
+      await TransportRechercheService.chargerVillesEtGares();
+    } catch (erreur) {
+      journal.erreur('Chargement des villes en arrière-plan impossible : ', erreur);
+    }
+  }
+
+  /** Remplace la liste et y retrouve les quatre choix par leurs ids (une ville tapée reste). */
+  _mettreAJourVillesEtSelections(villes: readonly Ville[]): void {
+    const depart = retrouverCote(villes, { ville: this._villeDepart, gare: this._gareDepart });
+    const arrivee = retrouverCote(villes, { ville: this._villeArrivee, gare: this._gareArrivee });
+    this._villesProposees = villes;
+    this._villeDepart = depart.ville;
+    this._gareDepart = depart.gare;
+    this._villeArrivee = arrivee.ville;
+    this._gareArrivee = arrivee.gare;
+  }
+
+  async _afficherSelectionVille(pourDepart: boolean): Promise<void> {
+    const ville = await this.navigateur.afficherDialogue<Ville>(
+      (fermer) => (
+        <ChoixVille
+          pourArrivee={!pourDepart}
+          villes={() => this._villesProposees}
+          villeDepart={this._villeDepart}
+          choisir={fermer}
+          fermer={() => fermer()}
+        />
+      ),
+      { apparence: { fullWidth: true, maxWidth: 'xs', slotProps: { paper: { sx: { borderRadius: '20px', m: 2, width: 'calc(100% - 32px)' } } } } },
+    );
+    if (ville && this.mounted) this._choisirVille(pourDepart, ville);
+  }
+
+  /** Choisir une ville efface la gare de son côté. */
+  _choisirVille(pourDepart: boolean, ville: Ville): void {
+    this.setState(() => {
+      if (pourDepart) {
+        this._villeDepart = ville;
+        this._gareDepart = null;
+      } else {
+        this._villeArrivee = ville;
+        this._gareArrivee = null;
+      }
+    });
+  }
+
+  _choisirGare(pourDepart: boolean, gare: Gare | null): void {
+    this.setState(() => {
+      if (pourDepart) this._gareDepart = gare;
+      else this._gareArrivee = gare;
+    });
+  }
+
+  _inverserVilles(): void {
+    this.setState(() => {
+      [this._villeDepart, this._villeArrivee] = [this._villeArrivee, this._villeDepart];
+      [this._gareDepart, this._gareArrivee] = [this._gareArrivee, this._gareDepart];
+    });
+  }
+
+  // — Date et heure —
+
+  async _selectionnerDate(): Promise<void> {
+    const aujourdhui = new Date();
+    const date = await this.navigateur.afficherDialogue<Date>(
+      (fermer) => (
+        <Suspense fallback={<AttenteSelecteur />}>
+          <SelecteurDate
+            initiale={aujourdhui}
+            min={aujourdhui}
+            max={new Date(aujourdhui.getTime() + HORIZON_RECHERCHE_MS)}
+            accepter={fermer}
+            annuler={() => fermer()}
+          />
+        </Suspense>
+      ),
+      { etiquette: 'Choisir la date du voyage', apparence: { slotProps: { paper: { sx: { borderRadius: '20px', m: 2 } } } } },
+    );
+    if (date && this.mounted) this._controleurDate.texte = texteDate(date);
+  }
+
+  async _selectionnerHeure(): Promise<void> {
+    const heure = await this.navigateur.afficherDialogue<Date>(
+      (fermer) => (
+        <Suspense fallback={<AttenteSelecteur />}>
+          <SelecteurHeure initiale={new Date()} accepter={fermer} annuler={() => fermer()} />
+        </Suspense>
+      ),
+      { etiquette: 'Choisir l’heure du voyage', apparence: { slotProps: { paper: { sx: { borderRadius: '20px', m: 2 } } } } },
+    );
+    if (heure && this.mounted) this._controleurHeure.texte = texteHeure(heure);
+  }
+
+  // — Recherche —
+
+  _rechercherCompagnies(): void {
+    const issue = preparerRecherche({
+      depart: { ville: this._villeDepart, gare: this._gareDepart },
+      arrivee: { ville: this._villeArrivee, gare: this._gareArrivee },
+      date: this._controleurDate.texte,
+      heure: this._controleurHeure.texte,
+      billets: this._controleurBillets.texte,
+    });
+    if ('message' in issue) {
+      Helpers.afficherSnackBar(this, issue.message, { estErreur: true });
+      return;
+    }
+    try {
+      // Par-dessus le formulaire, sans attendre son retour.
+      void this.navigateur.pousser('/listecompagnies', issue.argumentsRoute);
+    } catch (erreur) {
+      journal.erreur('Ouverture des départs impossible : ', erreur);
+      Helpers.afficherSnackBar(this, MESSAGES_RECHERCHE_VOYAGE.ouverture, { estErreur: true });
+    }
+  }
+
+  // — Dessin —
+
+  _construireEnTete() {
+    return (
+      <Box sx={{ pb: 1 }}>
+        <EnTeteReservation
+          titre="Recherchez votre trajet"
+          sousTitre="Récservez votre voyage en quelques clics"
+          retour={() => this.navigateur.retirer()}
+          etapes={[{ actif: true }, {}, {}, {}]}
+          lignes={[false, false, false]}
+        />
+      </Box>
+    );
+  }
+
+  _construireCote(pourDepart: boolean, cote: CoteTrajet) {
+    return (
+      <>
+        <ChampSelection
+          libelle={pourDepart ? 'Ville de départ' : "Ville d'arrivéce"}
+          valeur={cote.ville?.nom ?? null}
+          indication="Séclectionner une ville"
+          icone={LocationOnIcon}
+          surToucher={() => void this._afficherSelectionVille(pourDepart)}
+        />
+        <ChampDropdown
+          libelle={pourDepart ? 'Gare de départ' : "Gare d'arrivéce"}
+          gares={cote.ville?.gares ?? []}
+          gare={cote.gare}
+          surChoix={(gare) => this._choisirGare(pourDepart, gare)}
+        />
+      </>
+    );
+  }
+
+  build() {
+    return (
+      <Box component="main" data-testid="PageRechercheVoyage" sx={{ minHeight: '100%', bgcolor: FOND, pb: 3 }}>
+        {this._construireEnTete()}
+        <Box sx={{ mx: 2, p: 2.5, bgcolor: '#FFFFFF', borderRadius: '20px', boxShadow: '0 4px 16px rgba(0,0,0,0.06)' }}>
+          {this._construireCote(true, { ville: this._villeDepart, gare: this._gareDepart })}
+          <Box sx={{ display: 'flex', justifyContent: 'center', my: 0.5 }}>
+            <IconButton
+              aria-label="Inverser les villes"
+              onClick={() => this._inverserVilles()}
+              sx={{ bgcolor: '#FDECEE', color: ROUGE, '&:hover': { bgcolor: '#FAD4D8' } }}
+            >
+              <SwapVertIcon />
+            </IconButton>
+          </Box>
+          {this._construireCote(false, { ville: this._villeArrivee, gare: this._gareArrivee })}
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <ChampAvecIcone
+                libelle="Date"
+                controleur={this._controleurDate}
+                indication="jj/mm/aaaa"
+                icone={CalendarMonthIcon}
+                lectureSeule
+                surToucher={() => void this._selectionnerDate()}
+              />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <ChampAvecIcone
+                libelle="Heure"
+                controleur={this._controleurHeure}
+                indication="--:--"
+                icone={ScheduleIcon}
+                lectureSeule
+                surToucher={() => void this._selectionnerHeure()}
+              />
+            </Box>
+          </Box>
+          <ChampAvecIcone libelle="Billets" controleur={this._controleurBillets} indication="1" icone={PeopleIcon} typeClavier="numeric" />
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            endIcon={<ArrowForwardIcon />}
+            onClick={() => this._rechercherCompagnies()}
+            sx={{
+              mt: 1,
+              py: 1.6,
+              borderRadius: '14px',
+              bgcolor: ROUGE,
+              fontWeight: 700,
+              fontSize: 16,
+              textTransform: 'none',
+              '&:hover': { bgcolor: ROUGE_FONCE },
+            }}
+          >
+            Rechercher les compagnies
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+}
 
 export function PageRechercheVoyage() {
-  return <EcranProvisoire nom="PageRechercheVoyage" />;
+  return useEtatEcran(() => new _PageRechercheVoyageState()).build();
+}
+
+// — Pièces du formulaire —
+
+const STYLE_CHAMP = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.25,
+  width: '100%',
+  minHeight: 52,
+  px: 1.5,
+  borderRadius: '12px',
+  border: `1px solid ${BORD_CHAMP}`,
+  bgcolor: '#FAFAFA',
+  boxSizing: 'border-box',
+} as const;
+
+function Libelle({ id, children }: { id: string; children: string }) {
+  return (
+    <Typography id={id} component="label" sx={{ display: 'block', fontSize: 13, fontWeight: 600, color: TEXTE_SOMBRE, mb: 0.75 }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** Champ à toucher : le nom choisi, ou l'indication en gris ; un toucher ouvre le choix. */
+function ChampSelection(p: { libelle: string; valeur: string | null; indication: string; icone: SvgIconComponent; surToucher: () => void }) {
+  const id = useId();
+  const Icone = p.icone;
+  return (
+    <Box sx={{ mb: 1.75 }}>
+      <Libelle id={`${id}-libelle`}>{p.libelle}</Libelle>
+      <ButtonBase
+        onClick={p.surToucher}
+        aria-labelledby={`${id}-libelle ${id}-valeur`}
+        sx={{ ...STYLE_CHAMP, justifyContent: 'flex-start', textAlign: 'left' }}
+      >
+        <Icone aria-hidden sx={{ color: ROUGE }} />
+        <Typography id={`${id}-valeur`} noWrap sx={{ flex: 1, fontSize: 15, color: p.valeur === null ? GRIS_INDICATION : TEXTE_SOMBRE, fontWeight: p.valeur === null ? 400 : 600 }}>
+          {p.valeur ?? p.indication}
+        </Typography>
+        <KeyboardArrowDownIcon aria-hidden sx={{ color: GRIS_INDICATION }} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** Liste déroulante des gares de la ville de son côté ; fermée quand la ville n'en a pas. */
+function ChampDropdown(p: { libelle: string; gares: readonly Gare[]; gare: Gare | null; surChoix: (gare: Gare | null) => void }) {
+  const id = useId();
+  const desactive = p.gares.length === 0;
+  const indication = desactive ? 'Séclectionnez une ville dabord' : 'Séclectionner une gare';
+  return (
+    <Box sx={{ mb: 1.75 }}>
+      <Libelle id={`${id}-libelle`}>{p.libelle}</Libelle>
+      <Select
+        fullWidth
+        displayEmpty
+        disabled={desactive}
+        labelId={`${id}-libelle`}
+        value={p.gare ? String(p.gare.idGare) : ''}
+        onChange={(e) => p.surChoix(p.gares.find((g) => String(g.idGare) === e.target.value) ?? null)}
+        startAdornment={<TrainIcon aria-hidden sx={{ color: desactive ? GRIS_INDICATION : ROUGE, mr: 1.25 }} />}
+        renderValue={(valeur) =>
+          valeur === '' ? (
+            <Box component="span" sx={{ color: GRIS_INDICATION }}>
+              {indication}
+            </Box>
+          ) : (
+            p.gare?.nom
+          )
+        }
+        sx={{
+          borderRadius: '12px',
+          bgcolor: desactive ? '#F3F3F3' : '#FAFAFA',
+          minHeight: 52,
+          fontSize: 15,
+          color: TEXTE_SOMBRE,
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: BORD_CHAMP },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ROUGE },
+          '& .MuiSelect-select': { py: 1.5 },
+        }}
+      >
+        {p.gares.map((g) => (
+          <MenuItem key={g.idGare} value={String(g.idGare)}>
+            {g.nom}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+/** Champ de texte avec son icône ; en lecture seule, un toucher ouvre le sélecteur. */
+function ChampAvecIcone(p: {
+  libelle: string;
+  controleur: ControleurTexte;
+  indication: string;
+  icone: SvgIconComponent;
+  lectureSeule?: boolean;
+  surToucher?: () => void;
+  typeClavier?: 'numeric';
+}) {
+  const id = useId();
+  const texte = useTexteControleur(p.controleur);
+  const Icone = p.icone;
+  return (
+    <Box sx={{ mb: 1.75 }}>
+      <Libelle id={`${id}-libelle`}>{p.libelle}</Libelle>
+      <Box
+        onClick={p.lectureSeule ? p.surToucher : undefined}
+        sx={{ ...STYLE_CHAMP, cursor: p.lectureSeule ? 'pointer' : 'text', '&:focus-within': { borderColor: ROUGE } }}
+      >
+        <Icone aria-hidden sx={{ color: ROUGE }} />
+        <Box
+          component="input"
+          id={`${id}-champ`}
+          aria-labelledby={`${id}-libelle`}
+          value={texte}
+          placeholder={p.indication}
+          readOnly={p.lectureSeule}
+          inputMode={p.typeClavier ?? (p.lectureSeule ? 'none' : 'text')}
+          aria-haspopup={p.lectureSeule ? 'dialog' : undefined}
+          onChange={(e: ChangeEvent<HTMLInputElement>) => {
+            const champ = e.target;
+            if (!p.lectureSeule) {
+              p.controleur.modifier(champ.value, {
+                debut: champ.selectionStart ?? champ.value.length,
+                fin: champ.selectionEnd ?? champ.value.length,
+              });
+            }
+          }}
+          onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
+            if (p.lectureSeule && (e.key === 'Enter' || e.key === ' ')) {
+              e.preventDefault();
+              p.surToucher?.();
+            }
+          }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 0,
+            bgcolor: 'transparent',
+            fontSize: 15,
+            fontFamily: 'inherit',
+            color: TEXTE_SOMBRE,
+            py: 1.5,
+            cursor: 'inherit',
+            '&::placeholder': { color: GRIS_INDICATION, opacity: 1 },
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function AttenteSelecteur() {
+  return <Box sx={{ width: 320, height: 420 }} aria-busy="true" />;
 }

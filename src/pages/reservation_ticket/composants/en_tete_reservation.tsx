@@ -1,0 +1,46 @@
+// L'en-tête des étapes de la réservation : l'icône du car sur un carré bleu clair, le titre et son
+// sous-titre, une flèche de retour quand l'écran en a une, puis la rangée des étapes.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { RangeeEtapes, type EtatEtape } from './etape_indicateur';
+import { BLEU, GRIS, TEXTE_SOMBRE } from './teintes';
+
+export interface ProprietesEnTeteReservation {
+  titre: string;
+  sousTitre: string;
+  /** La flèche de retour, quand l'écran en montre une. */
+  retour?: () => void;
+  etapes: readonly EtatEtape[];
+  lignes: readonly boolean[];
+}
+
+export function EnTeteReservation({ titre, sousTitre, retour, etapes, lignes }: ProprietesEnTeteReservation) {
+  return (
+    <Box sx={{ px: 2, pt: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        {retour && (
+          <IconButton aria-label="Retour" onClick={retour} sx={{ color: TEXTE_SOMBRE, ml: -1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Box
+          sx={{ width: 44, height: 44, borderRadius: '12px', bgcolor: '#E3F2FD', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+        >
+          <DirectionsBusIcon aria-hidden sx={{ color: BLEU }} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: TEXTE_SOMBRE, lineHeight: 1.2 }}>
+            {titre}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: GRIS }}>{sousTitre}</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ mt: 2.5 }}>
+        <RangeeEtapes etapes={etapes} lignes={lignes} />
+      </Box>
+    </Box>
+  );
+}
