@@ -1,7 +1,7 @@
 // Une animation Lottie qui tourne en boucle. Le lecteur et le fichier de l'animation se chargent
 // à la demande : ni l'un ni l'autre n'alourdit le premier écran.
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { journal } from '../utilitaires/journal';
 
 interface ProprietesLecteur {
@@ -11,10 +11,35 @@ interface ProprietesLecteur {
   style: { width: string; height: string };
 }
 
+const SansLecteur: ComponentType<ProprietesLecteur> = () => null;
+
+// Un lecteur qui ne se charge pas (mauvais réseau, moteur sans canvas) laisse la boîte vide :
+// jamais il ne fait tomber l'écran qui l'affiche.
 const LecteurLottie = lazy(async () => {
-  const { LottieSvg } = await import('lottie-react');
-  return { default: LottieSvg as unknown as ComponentType<ProprietesLecteur> };
+  try {
+    const { LottieSvg } = await import('lottie-react');
+    return { default: LottieSvg as unknown as ComponentType<ProprietesLecteur> };
+  } catch (erreur) {
+    journal.erreur('[ANIMATION] Lecteur indisponible : ', erreur);
+    return { default: SansLecteur };
+  }
 });
+
+class BarriereLecteur extends Component<{ children: ReactNode }, { enEchec: boolean }> {
+  state = { enEchec: false };
+
+  static getDerivedStateFromError(): { enEchec: boolean } {
+    return { enEchec: true };
+  }
+
+  componentDidCatch(erreur: unknown): void {
+    journal.erreur('[ANIMATION] Lecture impossible : ', erreur);
+  }
+
+  render(): ReactNode {
+    return this.state.enEchec ? null : this.props.children;
+  }
+}
 
 export interface ProprietesAnimationLottie {
   /** Charge le fichier de l'animation, par exemple `() => import('…/statiques/lottie/x.json')` (fonction stable). */
@@ -41,9 +66,11 @@ export function AnimationLottie({ charger, hauteur, largeur = '100%' }: Propriet
   return (
     <Box sx={{ height: hauteur, width: largeur }} data-testid="AnimationLottie">
       {animation && (
-        <Suspense fallback={null}>
-          <LecteurLottie src={animation} loop autoplay style={{ width: '100%', height: '100%' }} />
-        </Suspense>
+        <BarriereLecteur>
+          <Suspense fallback={null}>
+            <LecteurLottie src={animation} loop autoplay style={{ width: '100%', height: '100%' }} />
+          </Suspense>
+        </BarriereLecteur>
       )}
     </Box>
   );
