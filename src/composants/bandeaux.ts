@@ -17,6 +17,8 @@ export interface Bandeau {
   readonly ton: TonBandeau;
   /** Durée d'affichage, en millisecondes, comptée après le fondu d'entrée. */
   readonly duree: number;
+  /** Couleur de fond propre à l'écran qui le demande, à la place de celle de son ton. */
+  readonly fond?: string;
   readonly etat: EtatBandeau;
 }
 

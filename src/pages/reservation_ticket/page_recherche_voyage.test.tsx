@@ -137,10 +137,10 @@ describe('PageRechercheVoyage', () => {
     act(() => etat._choisirVille(false, bouake));
     await userEvent.click(bouton);
     expect(bandeau.mock.calls.map(([, message, options]) => [message, options])).toEqual([
-      ['Veuillez séclectionner une ville de départ', { estErreur: true }],
-      ['Veuillez séclectionner une ville de départ', { estErreur: true }],
-      ["Veuillez séclectionner une ville d'arrivéce", { estErreur: true }],
-      ['Veuillez séclectionner une date', { estErreur: true }],
+      ['Veuillez séclectionner une ville de départ', { estErreur: true, fond: '#E63946' }],
+      ['Veuillez séclectionner une ville de départ', { estErreur: true, fond: '#E63946' }],
+      ["Veuillez séclectionner une ville d'arrivéce", { estErreur: true, fond: '#E63946' }],
+      ['Veuillez séclectionner une date', { estErreur: true, fond: '#E63946' }],
     ]);
     expect(pousser).not.toHaveBeenCalled();
 
@@ -151,7 +151,10 @@ describe('PageRechercheVoyage', () => {
       throw new Error('route');
     });
     await userEvent.click(bouton);
-    expect(bandeau).toHaveBeenLastCalledWith(etat, 'Impossible de réccupécrer les compagnies. Veuillez récessayer.', { estErreur: true });
+    expect(bandeau).toHaveBeenLastCalledWith(etat, 'Impossible de réccupécrer les compagnies. Veuillez récessayer.', {
+      estErreur: true,
+      fond: '#E63946',
+    });
     expect(champ(/^Ville de départ/)).toHaveTextContent('Abidjan');
   });
 

@@ -29,6 +29,7 @@ import { TransportRechercheService } from '../../lienbackend/services/transport_
 import { ControleurTexte, useTexteControleur } from '../../plateforme/controleurs/controleur_texte';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
+import { Couleurs } from '../exporter/themes/couleurs';
 import { Helpers } from '../exporter/utilitaires/helpers';
 import { EnTeteReservation } from './composants/en_tete_reservation';
 import { FOND, GRIS_INDICATION, ROUGE, ROUGE_FONCE, TEXTE_SOMBRE } from './composants/teintes';
@@ -211,7 +212,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
       billets: this._controleurBillets.texte,
     });
     if ('message' in issue) {
-      Helpers.afficherSnackBar(this, issue.message, { estErreur: true });
+      Helpers.afficherSnackBar(this, issue.message, { estErreur: true, fond: Couleurs.rougePrincipal });
       return;
     }
     try {
@@ -219,7 +220,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
       void this.navigateur.pousser('/listecompagnies', issue.argumentsRoute);
     } catch (erreur) {
       journal.erreur('Ouverture des départs impossible : ', erreur);
-      Helpers.afficherSnackBar(this, MESSAGES_RECHERCHE_VOYAGE.ouverture, { estErreur: true });
+      Helpers.afficherSnackBar(this, MESSAGES_RECHERCHE_VOYAGE.ouverture, { estErreur: true, fond: Couleurs.rougePrincipal });
     }
   }
 

@@ -11,18 +11,24 @@ import { fileBandeaux, type TonBandeau } from '../../../composants/bandeaux';
 export const DUREE_BANDEAU_BAS = 4000;
 
 export const Helpers = {
-  afficherSnackBar(_contexte: unknown, message: string, { estErreur = false }: { estErreur?: boolean } = {}): void {
+  /** `fond` : la couleur propre d'un écran (le rouge de la marque pour la recherche de trajet). */
+  afficherSnackBar(
+    _contexte: unknown,
+    message: string,
+    { estErreur = false, fond }: { estErreur?: boolean; fond?: string } = {},
+  ): void {
     fileBandeaux.ajouter({
       message,
       position: 'bas',
       ton: estErreur ? 'erreur' : 'succes',
       duree: DUREE_BANDEAU_BAS,
+      ...(fond ? { fond } : {}),
     });
   },
 };
 
 /** Le dessin du bandeau du bas : le message seul, dans le style ordinaire des bandeaux. */
-export function BandeauBas({ message, ton }: { message: string; ton: TonBandeau }) {
+export function BandeauBas({ message, ton, fond }: { message: string; ton: TonBandeau; fond?: string }) {
   return (
     <SnackbarContent
       role={ton === 'erreur' ? 'alert' : 'status'}
@@ -30,7 +36,7 @@ export function BandeauBas({ message, ton }: { message: string; ton: TonBandeau 
       data-ton={ton}
       message={message}
       sx={{
-        bgcolor: ton === 'erreur' ? '#F44336' : '#4CAF50',
+        bgcolor: fond ?? (ton === 'erreur' ? '#F44336' : '#4CAF50'),
         color: '#FFFFFF',
         borderRadius: '10px',
         width: '100%',
