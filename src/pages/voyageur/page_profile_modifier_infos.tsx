@@ -41,7 +41,6 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { AppSnackbar } from '../../composants/app_snackbar';
 import { CacheImages } from '../../composants/cache_images';
-import { ChampTelephoneIndicatif } from '../../composants/champ_telephone_indicatif';
 import { chargerListePays, CODE_PAYS_PAR_DEFAUT, type PaysIndicatif } from '../../composants/selecteur_indicatif/pays';
 import type { VoyageurProfil } from '../../lienbackend/auth_voyageur/auth_voyageur_model';
 import { AuthVoyageurRepository } from '../../lienbackend/auth_voyageur/auth_voyageur_repository';
@@ -57,7 +56,7 @@ import { journalEtiquete } from '../../utilitaires/journal';
 import { GROUPES_SANGUINS } from '../auth/page_inscription';
 import { FOND_ECRAN, GRIS_TEXTE, ROUGE_MARQUE, rougeTransparent, VERT_VALIDER } from './composants/apparence';
 import { AvatarProfil, type ImageAvatar } from './composants/avatar_profil';
-import { ChampChoix, ChampSaisieProfil, ChampVue, LibelleChampProfil, NON_RENSEIGNE, SectionProfil, sxSaisie, type Clavier, type Icone } from './composants/champs_profil';
+import { ChampChoix, ChampSaisieProfil, ChampTelephoneProfil, ChampVue, NON_RENSEIGNE, SectionProfil, type Clavier, type Icone } from './composants/champs_profil';
 import { numeroValidePourPays } from './composants/controle_numero';
 import { DialogueConfirmation, OPTIONS_DIALOGUE } from './composants/dialogue_confirmation';
 import { FeuilleChoix, FeuillePhoto, optionsFeuille, type LigneChoix } from './composants/feuilles_profil';
@@ -476,20 +475,15 @@ export class _PageProfileModifierInfosState extends EtatEcran<ProprietesProfil> 
   private _buildChampTelephone(): ReactElement {
     if (!this._modeEdition) return this._buildField('telephone', 'Numéro de téléphone', PhoneIcon, this._telephoneControleur);
     return (
-      <Box key="telephone">
-        <LibelleChampProfil htmlFor="profil-telephone">Numéro de téléphone</LibelleChampProfil>
-        <ChampTelephoneIndicatif
-          id="profil-telephone"
-          fullWidth
-          controleur={this._telephoneControleur}
-          onPaysChoisi={(pays) => this._choisirPaysTelephone(pays)}
-          onTexte={() => this._controlerNumero()}
-          selecteur={{ indiceRecherche: 'Search country' }}
-          error={this._numeroInvalide}
-          helperText={this._numeroInvalide ? 'Invalid Mobile Number' : undefined}
-          sx={sxSaisie}
-        />
-      </Box>
+      <ChampTelephoneProfil
+        key="telephone"
+        id="profil-telephone"
+        libelle="Numéro de téléphone"
+        controleur={this._telephoneControleur}
+        invalide={this._numeroInvalide}
+        onPaysChoisi={(pays) => this._choisirPaysTelephone(pays)}
+        onTexte={() => this._controlerNumero()}
+      />
     );
   }
 

@@ -7,7 +7,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import type { HTMLAttributes, ReactNode } from 'react';
+import { ChampTelephoneIndicatif } from '../../../composants/champ_telephone_indicatif';
 import { ChampTexteControle } from '../../../composants/champ_texte_controle';
+import type { PaysIndicatif } from '../../../composants/selecteur_indicatif/pays';
 import type { ControleurTexte } from '../../../plateforme/controleurs/controleur_texte';
 import { FOND_CHAMP, GRIS_TEXTE, ROUGE_MARQUE, rougeTransparent } from './apparence';
 
@@ -139,6 +141,37 @@ export function ChampSaisieProfil({ id, libelle, Icone, controleur, clavier = 't
           },
         }}
       />
+    </Box>
+  );
+}
+
+/**
+ * Le champ de téléphone international du mode édition, dans une seule boîte grise : le sélecteur
+ * de pays devant le numéro. Le message du contrôle du numéro se montre sous la boîte.
+ */
+export function ChampTelephoneProfil({ id, libelle, controleur, invalide, onPaysChoisi, onTexte }: { id: string; libelle: string; controleur: ControleurTexte; invalide: boolean; onPaysChoisi: (pays: PaysIndicatif) => void; onTexte: () => void }) {
+  const idMessage = `${id}-controle`;
+  return (
+    <Box>
+      <LibelleChampProfil htmlFor={id}>{libelle}</LibelleChampProfil>
+      <Box sx={{ bgcolor: FOND_CHAMP, borderRadius: '12px', pl: 1, border: '2px solid transparent', '&:focus-within': { borderColor: ROUGE_MARQUE } }}>
+        <ChampTelephoneIndicatif
+          id={id}
+          fullWidth
+          controleur={controleur}
+          onPaysChoisi={onPaysChoisi}
+          onTexte={onTexte}
+          selecteur={{ indiceRecherche: 'Search country' }}
+          error={invalide}
+          slotProps={{ htmlInput: { 'aria-describedby': invalide ? idMessage : undefined } }}
+          sx={{ '& .MuiOutlinedInput-notchedOutline': { border: 'none' } }}
+        />
+      </Box>
+      {invalide && (
+        <Typography id={idMessage} sx={{ color: '#D32F2F', fontSize: 12, mt: 0.5, ml: 1.5 }}>
+          Invalid Mobile Number
+        </Typography>
+      )}
     </Box>
   );
 }

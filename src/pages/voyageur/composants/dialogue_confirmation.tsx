@@ -27,7 +27,7 @@ export function DialogueConfirmation({ titre, texte, confirmer, couleur, fermer 
     <>
       <DialogTitle sx={{ fontWeight: 700, display: 'flex', alignItems: 'center', gap: 1 }}>{titre}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ color: GRIS_TEXTE }}>{texte}</DialogContentText>
+        <DialogContentText sx={{ color: GRIS_TEXTE, textWrap: 'pretty' }}>{texte}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => fermer(false)} sx={{ color: GRIS_TEXTE, textTransform: 'none', fontWeight: 600 }}>
