@@ -9,6 +9,7 @@ import { CLE_JETON_NAVIGATEUR, harnais, PREFIXE_PREFERENCES } from './harnais';
 const h = harnais();
 
 const PHOTO = path.resolve(import.meta.dirname, '../../statiques/logo/logo_bg.png');
+const TAILLE_PHOTO = '240×240';
 const CHAMPS_MISE_A_JOUR = ['telephone', 'nomPrenom', 'email', 'pays', 'Adresse', 'GroupeSanguin', 'contactUrgenceNom', 'contactUrgenceTel'];
 
 function ecran() {
@@ -30,12 +31,12 @@ async function ouvrirProfil(): Promise<void> {
   await attendre();
 }
 
-/** La photo du profil montrée et vraiment chargée ; rend son adresse. */
+/** La photo du profil montrée et vraiment chargée ; rend ses dimensions propres (« 240×240 »). */
 async function photoChargee(nom = 'Photo de profil'): Promise<string> {
   const image = ecran().getByRole('img', { name: nom });
   await image.waitFor();
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  return (await image.getAttribute('src')) ?? '';
+  return image.evaluate((img: HTMLImageElement) => `${img.naturalWidth}×${img.naturalHeight}`);
 }
 
 /** Un compte créé et confirmé par l'API de démonstration, sans photo ni valeurs facultatives. */
@@ -68,7 +69,8 @@ describe('profil du voyageur', () => {
     await h.ouvrirAccueil({ connecte: true });
     await ouvrirProfil();
     await expect.poll(() => ecran().getByRole('group', { name: 'Nom complet' }).innerText()).toContain('Serge Kouadio Yao');
-    const anciennePhoto = await photoChargee();
+    // La photo de départ du compte de démonstration n'a pas la taille de celle qu'on envoie.
+    expect(await photoChargee()).not.toBe(TAILLE_PHOTO);
     await h.capture('profil-lecture');
 
     await ecran().getByRole('button', { name: 'Actions rapides' }).click();
@@ -79,6 +81,7 @@ describe('profil du voyageur', () => {
     await ecran().getByRole('toolbar', { name: 'Modification du profil' }).waitFor();
     await ecran().getByLabel('Nom complet').fill('Serge K. Yao');
     await h.capture('profil-edition');
+    await h.verifierAccessibilite('profil en mode édition');
     // Le contrôle du numéro prévient sans bloquer ; le numéro rendu juste, il se tait.
     const telephone = ecran().getByLabel('Numéro de téléphone');
     await telephone.fill('07070');
@@ -101,17 +104,19 @@ describe('profil du voyageur', () => {
     await attendre();
     await h.page.getByRole('list', { name: 'Sélectionner votre nationalité' }).waitFor();
     await h.capture('profil-feuille-nationalite');
+    await h.verifierAccessibilite('feuille des nationalités');
     await h.page.keyboard.press('Escape');
     await attendre();
 
     await ecran().getByRole('button', { name: 'Changer la photo' }).click();
     await attendre();
     await h.capture('profil-feuille-photo');
+    await h.verifierAccessibilite('feuille de la photo');
     const choix = h.page.waitForEvent('filechooser');
     await h.page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
     await (await choix).setFiles(PHOTO);
     await attendre();
-    await photoChargee('Nouvelle photo de profil');
+    expect(await photoChargee('Nouvelle photo de profil')).toBe(TAILLE_PHOTO);
     await h.capture('profil-edition-photo');
 
     await ecran().getByRole('button', { name: 'Valider' }).click();
@@ -131,11 +136,13 @@ describe('profil du voyageur', () => {
     await attendre(350);
     await ecran().getByRole('toolbar', { name: 'Modification du profil' }).waitFor({ state: 'detached' });
     await ecran().getByText('Serge K. Yao', { exact: true }).first().waitFor();
-    const nouvellePhoto = await photoChargee();
-    expect(nouvellePhoto).not.toBe(anciennePhoto);
+    // La photo montrée est celle du serveur, relue après l'enregistrement.
+    expect(await photoChargee()).toBe(TAILLE_PHOTO);
     await h.capture('profil-enregistre');
     const profilRange = await h.page.evaluate((cle) => localStorage.getItem(cle), `${PREFIXE_PREFERENCES}profil`);
-    expect(JSON.parse(profilRange!)).toMatchObject({ nomPrenom: 'Serge K. Yao', groupeSanguin: 'A+', photoUrl: expect.stringContaining('/media/photos/') });
+    const profilEnregistre = JSON.parse(profilRange!) as { nomPrenom: string; groupeSanguin: string; photoUrl: string };
+    expect(profilEnregistre).toMatchObject({ nomPrenom: 'Serge K. Yao', groupeSanguin: 'A+' });
+    expect(profilEnregistre.photoUrl).toContain('/media/photos/');
 
     // Refermé puis rouvert : les champs viennent du profil enregistré.
     await h.page.goBack();
@@ -143,7 +150,7 @@ describe('profil du voyageur', () => {
     await ouvrirProfil();
     expect(await ecran().getByRole('group', { name: 'Nom complet' }).innerText()).toContain('Serge K. Yao');
     expect(await ecran().getByRole('group', { name: 'Groupe sanguin' }).innerText()).toContain('A+');
-    await photoChargee();
+    expect(await photoChargee()).toBe(TAILLE_PHOTO);
   });
 
   it('un compte neuf, connecté par l’écran de connexion, supprimé après la case et la confirmation : la connexion seule', async () => {

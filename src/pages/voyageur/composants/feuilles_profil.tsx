@@ -4,6 +4,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { use, Suspense, type ReactNode } from 'react';
@@ -84,17 +85,14 @@ function ListeChoix({ lignes, courant, titre, choisir }: { lignes: readonly Lign
       {lignes.map((ligne) => {
         const marquee = ligne.valeur === courant;
         return (
-          <ListItemButton
-            key={ligne.valeur}
-            onClick={() => choisir(ligne.valeur)}
-            aria-current={marquee ? 'true' : undefined}
-            sx={{ borderRadius: '10px', py: 1.25, gap: 1 }}
-          >
-            <Typography component="span" sx={{ flex: 1, fontSize: 15, color: marquee ? ROUGE_MARQUE : GRIS_TEXTE, fontWeight: marquee ? 700 : 400 }}>
-              {ligne.texte}
-            </Typography>
-            {marquee && <CheckCircleIcon aria-hidden sx={{ color: ROUGE_MARQUE, fontSize: 22 }} />}
-          </ListItemButton>
+          <ListItem key={ligne.valeur} disablePadding>
+            <ListItemButton onClick={() => choisir(ligne.valeur)} aria-current={marquee ? 'true' : undefined} sx={{ borderRadius: '10px', py: 1.25, gap: 1 }}>
+              <Typography component="span" sx={{ flex: 1, fontSize: 15, color: marquee ? ROUGE_MARQUE : GRIS_TEXTE, fontWeight: marquee ? 700 : 400 }}>
+                {ligne.texte}
+              </Typography>
+              {marquee && <CheckCircleIcon aria-hidden sx={{ color: ROUGE_MARQUE, fontSize: 22 }} />}
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </List>
@@ -113,14 +111,16 @@ export function FeuillePhoto({ sources }: { sources: readonly SourcePhoto[] }) {
     <CadreFeuille titre="Changer la photo">
       <List disablePadding>
         {sources.map(({ texte, Icone, choisir }) => (
-          <ListItemButton key={texte} onClick={choisir} sx={{ borderRadius: '10px', gap: 2, py: 1.25 }}>
-            <Box sx={{ display: 'flex', p: 1, borderRadius: '10px', bgcolor: rougeTransparent(0.1) }}>
-              <Icone aria-hidden sx={{ color: ROUGE_MARQUE }} />
-            </Box>
-            <Typography component="span" sx={{ fontSize: 16, color: GRIS_TEXTE, fontWeight: 500 }}>
-              {texte}
-            </Typography>
-          </ListItemButton>
+          <ListItem key={texte} disablePadding>
+            <ListItemButton onClick={choisir} sx={{ borderRadius: '10px', gap: 2, py: 1.25 }}>
+              <Box sx={{ display: 'flex', p: 1, borderRadius: '10px', bgcolor: rougeTransparent(0.1) }}>
+                <Icone aria-hidden sx={{ color: ROUGE_MARQUE }} />
+              </Box>
+              <Typography component="span" sx={{ fontSize: 16, color: GRIS_TEXTE, fontWeight: 500 }}>
+                {texte}
+              </Typography>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </CadreFeuille>
