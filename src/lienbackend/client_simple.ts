@@ -1,38 +1,11 @@
 // Un client HTTP simple, fait pour une seule requête, à part du client partagé : aucun jeton,
 // aucun des en-têtes de ClientApi, seulement le type du corps JSON envoyé. Il sert aux requêtes qui
 // ne doivent jamais porter la session (le renvoi d'un code à usage unique, par exemple).
-import type { ErreurResumable } from '../utilitaires/journal';
+import { ErreurTransport } from './erreur_transport';
 import { ecrireJson } from './models/decodage';
 
 /** Délai par défaut : sans réponse du serveur pendant ce temps, la requête échoue. */
 export const DELAI_CLIENT_SIMPLE_MS = 20_000;
-
-export type GenreErreurSimple = 'reponse' | 'delai' | 'connexion';
-
-const MESSAGES: Record<GenreErreurSimple, (statut: number | null) => string> = {
-  reponse: (statut) => `Le serveur a répondu ${statut}`,
-  delai: () => 'Le serveur n’a pas répondu à temps',
-  connexion: () => 'Connexion au serveur impossible',
-};
-
-/** L'échec d'une requête simple ; il se résume au journal par sa méthode, son chemin et son statut. */
-export class ErreurClientSimple extends Error implements ErreurResumable {
-  override name = 'ErreurClientSimple';
-
-  constructor(
-    readonly genre: GenreErreurSimple,
-    readonly methode: string,
-    readonly chemin: string,
-    readonly statut: number | null = null,
-  ) {
-    super(MESSAGES[genre](statut));
-  }
-
-  resumePourJournal(): string {
-    const etat = this.genre === 'reponse' ? `statut ${this.statut}` : this.message;
-    return `${this.methode} ${this.chemin} : ${etat}`;
-  }
-}
 
 /** Le chemin seul, sans requête ni hôte : c'est lui qui va au journal. */
 function cheminDe(adresse: URL): string {
@@ -64,11 +37,11 @@ export const ClientSimple = {
           signal: controleur.signal,
         });
       } catch {
-        throw new ErreurClientSimple(delaiDepasse ? 'delai' : 'connexion', 'POST', cheminDe(url));
+        throw new ErreurTransport(delaiDepasse ? 'delai' : 'connexion', 'POST', cheminDe(url), null);
       }
       // Le corps n'est pas lu : on le laisse partir sans l'attendre.
       void reponse.body?.cancel().catch(() => undefined);
-      if (!reponse.ok) throw new ErreurClientSimple('reponse', 'POST', cheminDe(url), reponse.status);
+      if (!reponse.ok) throw new ErreurTransport('reponse', 'POST', cheminDe(url), { statut: reponse.status, corps: undefined });
       return reponse.status;
     } finally {
       clearTimeout(minuteur);
