@@ -118,7 +118,7 @@ describe('DrawerNavigation', () => {
     act(() => voyageurProfilProvider().setProfil(profil()));
     expect(within(menu).getByTestId('DrawerNavigation.code')).toHaveTextContent('CL-42');
     expect(within(menu).getByTestId('DrawerNavigation.nom')).toHaveTextContent('Kouassi Awa');
-    const photo = within(menu).getByRole('img', { name: 'Photo du voyageur' });
+    const photo = await within(menu).findByRole('img', { name: 'Photo du voyageur' });
     expect(photo).toHaveAttribute('src', 'https://img/p.png');
     expect(within(menu).queryByTestId('DrawerNavigation.sansPhoto')).toBeNull();
 

@@ -27,6 +27,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import logo from '../../statiques/logo/logo_bg.png';
+import { useImageEnCache } from './cache_images';
 import { useVoyageurProfilProvider } from '../lienbackend/auth_voyageur/utiliser_profil';
 import type { VoyageurProfilProvider } from '../lienbackend/auth_voyageur/voyageur_profil_provider';
 import { EtatEcran, useEntree, useEtatEcran, useNavigateur } from '../plateforme/navigation';
@@ -338,11 +339,13 @@ function AvatarVoyageur({ photoUrl }: { photoUrl: string | null }) {
 
 function PhotoVoyageur({ adresse }: { adresse: string }) {
   const [illisible, setIllisible] = useState(false);
-  if (illisible) return null;
+  // Par le cache des images de l'application : une photo changée se redessine quand il est vidé.
+  const image = useImageEnCache(adresse);
+  if (illisible || !image || image.etat === 'chargement') return null;
   return (
     <Box
       component="img"
-      src={adresse}
+      src={image.adresse}
       alt="Photo du voyageur"
       onError={() => setIllisible(true)}
       sx={{ width: '100%', height: '100%', objectFit: 'cover' }}

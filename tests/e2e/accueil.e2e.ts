@@ -111,8 +111,10 @@ describe('page d’accueil', () => {
     expect(enregistrement.corps).toMatchObject({ token: 'jeton-push-demo', idUtilisateur: idVoyageur, typeUtilisateur: 'voyageur' });
     await h.attendreRequete('GET', '/api/reservations/mes-tickets');
     await h.attendreRequete('GET', '/api/voyageurs/moi');
-    // Le profil rechargé arrive dans le détenteur : l'avatar montre la photo du serveur.
-    await expect.poll(() => ecran().getByRole('button', { name: 'Mon profil' }).locator('img').getAttribute('src')).toBe(photoUrl);
+    // Le profil rechargé arrive dans le détenteur : l'avatar montre la photo du serveur, passée par
+    // le cache des images de l'application (téléchargée depuis l'adresse du profil).
+    await expect.poll(() => ecran().getByRole('button', { name: 'Mon profil' }).locator('img').getAttribute('src')).toMatch(/^blob:/);
+    expect(photoUrl).toMatch(/\/media\/profils\//);
     // Le profil rangé n'est pas réécrit.
     const profilRange = await h.page.evaluate(() => localStorage.getItem('CapacitorStorage.profil'));
     expect((JSON.parse(profilRange!) as { photoUrl: unknown }).photoUrl).toBeNull();

@@ -18,13 +18,16 @@ import { useVoyageurProfilProvider } from '../../lienbackend/auth_voyageur/utili
 import { avecOpacite, GRIS_TEXTE, ROUGE_MARQUE } from './contenu_accueil';
 import type { ControleurDefilement } from './controleurs_accueil';
 import { texteDegrade } from './sections_accueil';
+import { useImageEnCache } from '../../composants/cache_images';
 
 const apparition = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 /** L'en-tête, fondu à l'ouverture en 600 ms ; il écoute le profil du voyageur et se redessine seul. */
 export function EnTeteAccueil({ ouvrirMenu, ouvrirProfil }: { ouvrirMenu: () => void; ouvrirProfil: () => void }) {
   const { profil } = useVoyageurProfilProvider();
-  const photo = profil?.photoUrl ? profil.photoUrl : null;
+  // Par le cache des images de l'application : une photo changée se redessine quand il est vidé.
+  const image = useImageEnCache(profil?.photoUrl ? profil.photoUrl : null);
+  const photo = image && image.etat !== 'chargement' ? image.adresse : null;
   return (
     <Box
       component="header"
