@@ -1,34 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { harnais } from './harnais';
+import { CLE_JETON_NAVIGATEUR, harnais, PREFIXE_PREFERENCES } from './harnais';
 
 const h = harnais();
 
-const TELEPHONE = '+2250707070707';
-const MOT_DE_PASSE = 'moravo225';
-
 /** Connecte le compte de démonstration par le backend et range sa session là où l'application la lit. */
 async function connecter(): Promise<{ photoUrl: string; idVoyageur: number }> {
-  h.secret(TELEPHONE, 'téléphone');
-  h.secret(MOT_DE_PASSE, 'mot de passe');
-  const connexion = await fetch(`${h.adresse}/api/voyageurs/connexion`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ telephone: TELEPHONE, motDePasse: MOT_DE_PASSE }),
-  });
-  const { token, voyageurId } = (await connexion.json()) as { token: string; voyageurId: number };
-  h.secret(token, 'jeton');
-  const profil = (await (await fetch(`${h.adresse}/api/voyageurs/moi`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
-    photoUrl: string;
-  };
+  const { token, profil: complet } = await h.connecterDemo();
+  const voyageurId = complet.voyageurId;
   await h.page.addInitScript(
-    ([jeton, id, texteProfil]) => {
-      localStorage.setItem('moravo.repli-navigateur-non-protege.auth_token', jeton);
-      localStorage.setItem('CapacitorStorage.voyageur_id', id);
-      localStorage.setItem('CapacitorStorage.profil', texteProfil);
+    ([jeton, id, texteProfil, cleJeton, prefixe]) => {
+      localStorage.setItem(cleJeton, jeton);
+      localStorage.setItem(`${prefixe}voyageur_id`, id);
+      localStorage.setItem(`${prefixe}profil`, texteProfil);
     },
-    [token, String(voyageurId), JSON.stringify({ ...profil, photoUrl: null })] as const,
+    [token, String(voyageurId), JSON.stringify({ ...complet, photoUrl: null }), CLE_JETON_NAVIGATEUR, PREFIXE_PREFERENCES] as const,
   );
-  return { photoUrl: profil.photoUrl, idVoyageur: voyageurId };
+  return { photoUrl: String(complet.photoUrl), idVoyageur: voyageurId };
 }
 
 /**

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { harnais } from './harnais';
+import { CLE_JETON_NAVIGATEUR, harnais, PREFIXE_PREFERENCES } from './harnais';
 
 const h = harnais();
 
-const PREFIXE_PREFERENCES = 'CapacitorStorage.';
-const CLE_JETON_NAVIGATEUR = 'moravo.repli-navigateur-non-protege.auth_token';
-
 /** Connecte le compte de démonstration par l'API et range sa session comme le fait la connexion. */
 async function sessionDeDemonstration(): Promise<void> {
-  const telephone = h.secret('+2250707070707', 'téléphone');
-  const motDePasse = h.secret('moravo225', 'mot de passe');
-  const reponse = await fetch(`${h.adresse}/api/voyageurs/connexion`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ telephone, motDePasse }),
-  });
-  const { token, voyageurId } = (await reponse.json()) as { token: string; voyageurId: number };
-  h.secret(token, 'jeton');
+  const { token, profil } = await h.connecterDemo();
+  const voyageurId = profil.voyageurId;
   await h.page.evaluate(
     ([prefixe, cleJeton, jeton, id]) => {
       localStorage.setItem(cleJeton, jeton);
