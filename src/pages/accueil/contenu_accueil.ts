@@ -25,11 +25,7 @@ export const ROUGE_MARQUE = '#E63946';
 export const ORANGE = '#FF9800';
 export const GRIS_TEXTE = '#505050';
 
-/** La couleur « #RRGGBB » avec l'opacité donnée (0 à 1), en « #RRGGBBAA ». */
-export function avecOpacite(couleur: string, opacite: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacite)) * 255);
-  return `${couleur}${alpha.toString(16).toUpperCase().padStart(2, '0')}`;
-}
+export { avecOpacite } from '../exporter/themes/couleurs';
 
 // — Catégories des infos de circulation —
 

@@ -1,7 +1,10 @@
-// Les couleurs partagées des écrans de location.
+// Les couleurs partagées des écrans.
 
-/** Le rouge principal de la marque, opaque. */
-const ROUGE_PRINCIPAL = 0xe63946;
+/** La couleur « #RRGGBB » avec l'opacité donnée (0 à 1, ramenée dans ces bornes), en « #RRGGBBAA ». */
+export function avecOpacite(couleur: string, opacite: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacite)) * 255);
+  return `${couleur}${alpha.toString(16).toUpperCase().padStart(2, '0')}`;
+}
 
 export const Couleurs = {
   rougePrincipal: '#E63946',
@@ -14,11 +17,6 @@ export const Couleurs = {
    */
   rougePrincipalOpaque(opacite: number): string {
     if (!Number.isFinite(opacite)) throw new RangeError(`Opacité invalide : ${opacite}`);
-    const alpha = Math.round(Math.min(1, Math.max(0, opacite)) * 255);
-    return `#${hex(ROUGE_PRINCIPAL, 6)}${hex(alpha, 2)}`;
+    return avecOpacite(Couleurs.rougePrincipal, opacite);
   },
 };
-
-function hex(valeur: number, chiffres: number): string {
-  return valeur.toString(16).toUpperCase().padStart(chiffres, '0');
-}
