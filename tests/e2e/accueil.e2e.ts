@@ -37,7 +37,7 @@ const colonne = () => ecran().getByRole('main');
 const liste = (nom: string) => ecran().getByRole('list', { name: nom });
 const carteDestination = (nom: string) => liste('Meilleures destinations').getByRole('button', { name: nom });
 const carteInfo = (titre: string) => liste('Infos transport et circulation').getByRole('button', { name: titre });
-const calque = () => h.page.locator('[data-entree="calque"]');
+const calque = () => h.entreeDuDessus('calque');
 
 async function compterRequetes(chemin: string, methode = 'GET'): Promise<number> {
   return (await h.journal({ methode, chemin })).length;

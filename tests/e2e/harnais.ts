@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
 import { creerServeur, type ServeurDemo } from '../../serveur-demo/src/serveur';
 import type { EntreeJournal } from '../../serveur-demo/src/journal';
@@ -297,6 +297,15 @@ export class Harnais {
     const chemin = path.join(DOSSIER_ARTEFACTS, `${nom}.png`);
     await this.page.screenshot({ path: chemin, animations: 'disabled' });
     return chemin;
+  }
+
+  /**
+   * L'entrée de ce genre la plus haute sur la pile, sans celles qui jouent encore leur sortie : une
+   * entrée retirée reste dessinée (inerte, `data-sortie`) le temps de sa transition, et ne doit pas
+   * répondre à la place de celle qui vient de s'ouvrir.
+   */
+  entreeDuDessus(genre: 'page' | 'calque' | 'dialogue' | 'feuille'): Locator {
+    return this.page.locator(`[data-entree="${genre}"]:not([data-sortie])`).last();
   }
 
   // — Crochets de test de l'application —

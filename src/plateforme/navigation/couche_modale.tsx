@@ -12,11 +12,13 @@ export interface ProprietesCoucheSuperposee {
   navigateur: Navigateur;
   classes: string[];
   couverte: boolean;
-  sortante: boolean;
+  /** Une entrée retirée reste dessinée le temps de sa sortie, marquée `data-sortie` (animée ou immobile). */
+  sortie: 'animee' | 'immobile' | undefined;
   children: ReactNode;
 }
 
-export default function CoucheModale({ entree, navigateur, classes, couverte, sortante, children }: ProprietesCoucheSuperposee) {
+export default function CoucheModale({ entree, navigateur, classes, couverte, sortie, children }: ProprietesCoucheSuperposee) {
+  const sortante = sortie !== undefined;
   const [conteneur, setConteneur] = useState<HTMLDivElement | null>(null);
   // Le tiroir de MUI ne glisse pas quand il naît ouvert : la feuille s'ouvre juste après son montage.
   const [montee, setMontee] = useState(entree.genre === 'dialogue');
@@ -72,7 +74,7 @@ export default function CoucheModale({ entree, navigateur, classes, couverte, so
   }
   return (
     <ContexteEntree.Provider value={entree}>
-      <div className={classes.join(' ')} data-entree={entree.genre} ref={setConteneur} inert={couverte || sortante}>
+      <div className={classes.join(' ')} data-entree={entree.genre} data-sortie={sortie} ref={setConteneur} inert={couverte || sortante}>
         {fenetre}
       </div>
     </ContexteEntree.Provider>

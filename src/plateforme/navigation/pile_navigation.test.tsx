@@ -150,6 +150,7 @@ describe('PileNavigation et EtatEcran', () => {
     act(() => void navigateur.pousser('/b'));
     act(() => navigateur.retirer());
     expect(couche('/b')).toHaveClass('moravo-sortante');
+    expect(couche('/b')).toHaveAttribute('data-sortie', 'animee');
     expect(couche('/b')).toHaveAttribute('inert');
     expect(cycle).toContain('dispose /b');
     act(() => {

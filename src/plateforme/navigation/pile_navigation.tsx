@@ -140,7 +140,7 @@ const Couche = memo(function Couche({ entree, navigateur, couverte, sortie, init
       break;
     case 'calque':
       return (
-        <CoucheCalque entree={entree} navigateur={navigateur} classes={classes} couverte={couverte} sortante={sortie !== undefined}>
+        <CoucheCalque entree={entree} navigateur={navigateur} classes={classes} couverte={couverte} sortie={sortie}>
           {contenu}
         </CoucheCalque>
       );
@@ -148,7 +148,7 @@ const Couche = memo(function Couche({ entree, navigateur, couverte, sortie, init
     case 'feuille':
       return (
         <Suspense fallback={null}>
-          <CoucheModale entree={entree} navigateur={navigateur} classes={classes} couverte={couverte} sortante={sortie !== undefined}>
+          <CoucheModale entree={entree} navigateur={navigateur} classes={classes} couverte={couverte} sortie={sortie}>
             {contenu}
           </CoucheModale>
         </Suspense>
@@ -156,7 +156,7 @@ const Couche = memo(function Couche({ entree, navigateur, couverte, sortie, init
   }
   return (
     <ContexteEntree.Provider value={entree}>
-      <div className={classes.join(' ')} data-entree={entree.genre} inert={couverte || sortie !== undefined}>
+      <div className={classes.join(' ')} data-entree={entree.genre} data-sortie={sortie} inert={couverte || sortie !== undefined}>
         {corps}
       </div>
     </ContexteEntree.Provider>
@@ -164,7 +164,8 @@ const Couche = memo(function Couche({ entree, navigateur, couverte, sortie, init
 });
 
 
-function CoucheCalque({ entree, navigateur, classes, couverte, sortante, children }: ProprietesCoucheSuperposee) {
+function CoucheCalque({ entree, navigateur, classes, couverte, sortie, children }: ProprietesCoucheSuperposee) {
+  const sortante = sortie !== undefined;
   const { couleurBarriere, dureeOuverture, dureeFermeture, etiquette, fermeParToucherExterieur } = entree.options;
   const style: CSSProperties = {
     backgroundColor: couleurBarriere ?? 'transparent',
@@ -178,6 +179,7 @@ function CoucheCalque({ entree, navigateur, classes, couverte, sortante, childre
       <div
         className={classes.join(' ')}
         data-entree="calque"
+        data-sortie={sortie}
         role="dialog"
         aria-modal="true"
         aria-label={etiquette}
