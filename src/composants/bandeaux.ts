@@ -9,6 +9,7 @@
 export type PositionBandeau = 'haut' | 'bas';
 export type TonBandeau = 'succes' | 'erreur' | 'avertissement';
 export type EtatBandeau = 'visible' | 'sortie';
+export type IconeBandeau = 'succes' | 'erreur';
 
 export interface Bandeau {
   readonly id: number;
@@ -19,6 +20,8 @@ export interface Bandeau {
   readonly duree: number;
   /** Couleur de fond propre à l'écran qui le demande, à la place de celle de son ton. */
   readonly fond?: string;
+  /** Une icône blanche devant le message (bandeau du bas). */
+  readonly icone?: IconeBandeau;
   readonly etat: EtatBandeau;
 }
 

@@ -28,6 +28,11 @@ export abstract class EtatEcran<P = Record<string, never>> implements Liberable 
     return this._navigateur;
   }
 
+  /** L'entrée de la pile où vit l'écran (une page, une feuille, un dialogue…). */
+  get entreePile(): EntreePile | undefined {
+    return this._entree;
+  }
+
   /** Ce que l'écran trouve sur sa route (rien quand la route ne transmet pas sa demande). */
   get route(): ParametresRoute | undefined {
     return this._entree?.parametres;

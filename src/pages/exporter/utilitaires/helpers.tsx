@@ -4,39 +4,69 @@
 //
 //   Helpers.afficherSnackBar(this, 'Demande modifiee avec succes !');
 //   Helpers.afficherSnackBar(this, message, { estErreur: true });
+//   Helpers.afficherSnackBar(this, 'Carte enregistree avec succès !', { icone: 'succes', duree: 3000 });
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ErrorIcon from '@mui/icons-material/Error';
+import Box from '@mui/material/Box';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { fileBandeaux, type TonBandeau } from '../../../composants/bandeaux';
+import { fileBandeaux, type IconeBandeau, type TonBandeau } from '../../../composants/bandeaux';
 
 /** Durée d'affichage ordinaire d'un bandeau du bas, en millisecondes. */
 export const DUREE_BANDEAU_BAS = 4000;
 
 export const Helpers = {
-  /** `fond` : la couleur propre d'un écran (le rouge de la marque pour la recherche de trajet). */
+  /**
+   * `fond` : la couleur propre d'un écran (le rouge de la marque pour la recherche de trajet) ;
+   * `ton` : à la place du vert ou du rouge (l'orange d'un avertissement) ; `icone` : une icône
+   * blanche devant le message ; `duree` : en millisecondes, à la place de la durée ordinaire.
+   */
   afficherSnackBar(
     _contexte: unknown,
     message: string,
-    { estErreur = false, fond }: { estErreur?: boolean; fond?: string } = {},
+    { estErreur = false, fond, ton, icone, duree = DUREE_BANDEAU_BAS }: OptionsBandeauBas = {},
   ): void {
     fileBandeaux.ajouter({
       message,
       position: 'bas',
-      ton: estErreur ? 'erreur' : 'succes',
-      duree: DUREE_BANDEAU_BAS,
+      ton: ton ?? (estErreur ? 'erreur' : 'succes'),
+      duree,
       ...(fond ? { fond } : {}),
+      ...(icone ? { icone } : {}),
     });
   },
 };
 
+export interface OptionsBandeauBas {
+  estErreur?: boolean;
+  fond?: string;
+  ton?: TonBandeau;
+  icone?: IconeBandeau;
+  duree?: number;
+}
+
+const FONDS: Record<TonBandeau, string> = { succes: '#4CAF50', erreur: '#F44336', avertissement: '#FF9800' };
+const ICONES = { succes: CheckCircleIcon, erreur: ErrorIcon } as const;
+
 /** Le dessin du bandeau du bas : le message seul, dans le style ordinaire des bandeaux. */
-export function BandeauBas({ message, ton, fond }: { message: string; ton: TonBandeau; fond?: string }) {
+export function BandeauBas({ message, ton, fond, icone }: { message: string; ton: TonBandeau; fond?: string; icone?: IconeBandeau }) {
+  const Icone = icone ? ICONES[icone] : null;
   return (
     <SnackbarContent
-      role={ton === 'erreur' ? 'alert' : 'status'}
+      role={ton === 'succes' ? 'status' : 'alert'}
       data-testid="SnackBarHelpers"
       data-ton={ton}
-      message={message}
+      message={
+        Icone ? (
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Icone aria-hidden sx={{ color: '#FFFFFF', fontSize: 22, flexShrink: 0 }} />
+            <span>{message}</span>
+          </Box>
+        ) : (
+          message
+        )
+      }
       sx={{
-        bgcolor: fond ?? (ton === 'erreur' ? '#F44336' : '#4CAF50'),
+        bgcolor: fond ?? FONDS[ton],
         color: '#FFFFFF',
         borderRadius: '10px',
         width: '100%',
