@@ -62,14 +62,14 @@ describe('HistoriqueVoyages', () => {
     backend.repondre('get', CHEMIN, () => HttpResponse.json([{ date: 12, depart: null, note: 3.5 }, {}]));
     monterEcran(<HistoriqueVoyages />, { nom: '/hostoriquevoyage' });
     expect(await screen.findByText('Ancun voyages trouvé')).toBeInTheDocument();
-    const carte = screen.getByRole('button', { name: /→ , 12$/ });
+    const carte = screen.getByRole('button', { name: /Terminé ?12/ });
     expect(within(carte).getByRole('img', { name: '0 étoile sur 5' })).toBeInTheDocument();
   });
 
   it('la feuille de détails : lignes du voyage, « Réserver à nouveau » ouvre la recherche par-dessus', async () => {
     backend.repondre('get', CHEMIN, () => HttpResponse.json([voyage('12 Janvier 2025', 4)]));
     const { navigateur } = monterEcran(<HistoriqueVoyages />, { nom: '/hostoriquevoyage' });
-    await userEvent.click(await screen.findByRole('button', { name: 'Abidjan → Bouaké, 12 Janvier 2025' }));
+    await userEvent.click(await screen.findByRole('button', { name: /12 Janvier 2025.*Abidjan.*Bouaké/ }));
     const feuille = await screen.findByLabelText('Détails du voyage');
     for (const texte of ['Horaire', 'Siège', 'Compagnie', 'Durée', 'Prix', 'Votre note :', '5h30']) expect(within(feuille).getByText(texte)).toBeInTheDocument();
     await userEvent.click(await within(feuille).findByRole('button', { name: 'Réserver à nouveau' }));

@@ -231,7 +231,6 @@ export class _HistoriqueVoyagesState extends EtatEcran {
     return (
       <ButtonBase
         onClick={() => this._afficherDetailsVoyage(voyage)}
-        aria-label={`${texte('depart')} → ${texte('destination')}, ${texte('date')}`}
         sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: '#FFFFFF', borderRadius: '16px', overflow: 'hidden', boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}
       >
         <Box sx={{ position: 'relative', height: 120 }}>
