@@ -121,12 +121,24 @@ export function emailValide(texte: string): boolean {
 export const CARTE_BANCAIRE = 'Carte Bancaire';
 
 /**
+ * Ce que porte le numéro payeur d'une carte : son numéro (réservation), ou, pour l'acompte d'une
+ * location, le titulaire suivi de l'échéance « MM/AA » et du code à trois chiffres.
+ */
+export type FormeCarte = 'numero' | 'titulaireEcheanceCode';
+
+const FORMES_CARTE: Record<FormeCarte, RegExp> = {
+  numero: /^\d{13,19}$/,
+  titulaireEcheanceCode: /^\S.*(0[1-9]|1[0-2])\/\d{2}\d{3}$/,
+};
+
+/**
  * Le moyen de paiement reçu, écrit comme le backend le garde (`mobiles` donne l'écriture des moyens
  * mobiles), après contrôle du numéro payeur ; ce numéro n'est gardé nulle part.
  */
-export function lireMoyenPaiement(moyen: string, numero: string, mobiles: readonly string[]): string {
+export function lireMoyenPaiement(moyen: string, numero: string, mobiles: readonly string[], carte: FormeCarte = 'numero'): string {
   if (moyen.toLowerCase() === CARTE_BANCAIRE.toLowerCase()) {
-    if (!/^\d{13,19}$/.test(numero.replace(/\s/g, ''))) throw requeteInvalide('Numéro de carte invalide');
+    const texte = carte === 'numero' ? numero.replace(/\s/g, '') : numero;
+    if (!FORMES_CARTE[carte].test(texte)) throw requeteInvalide('Numéro de carte invalide');
     return CARTE_BANCAIRE;
   }
   const mobile = mobiles.find((m) => m.toLowerCase() === moyen.toLowerCase());

@@ -53,12 +53,12 @@ async function deposer(corps: object = DEMANDE): Promise<number> {
   return reponse.json<{ idDemande: number }>().idDemande;
 }
 
-function payer(idOffre: number, acompte: number) {
+function payer(idOffre: number, acompte: number, moyen = { NumeroPaiement: '+2250707070707', moyenPaiement: 'ORANGE' }) {
   return b.requete({
     method: 'POST',
     url: '/api/location/ticket',
     headers: entete,
-    payload: { idOffre, acompte, NumeroPaiement: '+2250707070707', moyenPaiement: 'ORANGE' },
+    payload: { idOffre, acompte, ...moyen },
   });
 }
 
@@ -132,6 +132,21 @@ describe('location de véhicules', () => {
     expect(statuts).toContainEqual([autre.idOffre, 'ANNULEE']);
     expect((await lire<Record<string, unknown>[]>('/api/location/mesdemandes'))[0]).toMatchObject({ statut: 'CLOTUREE' });
     expect((await payer(autre.idOffre, autre.acompteExige)).statusCode).toBe(409);
+  });
+
+  it('l’acompte par carte : le titulaire, l’échéance et le code ; un numéro de carte seul est refusé', async () => {
+    const idDemande = await deposer();
+    vi.setSystemTime(DEBUT + 60_000);
+    const [choisie] = await lire<Offre[]>(`/api/location/offres/${idDemande}`);
+    for (const NumeroPaiement of ['4111 1111 1111 1111', 'Kouassi Jean13/27123', '12/27123', 'Kouassi Jean12/2712']) {
+      const refus = await payer(choisie.idOffre, choisie.acompteExige, { NumeroPaiement, moyenPaiement: 'Carte Bancaire' });
+      expect(refus.statusCode, NumeroPaiement).toBe(400);
+    }
+    const paiement = await payer(choisie.idOffre, choisie.acompteExige, { NumeroPaiement: 'Kouassi Jean12/27123', moyenPaiement: 'Carte Bancaire' });
+    expect(paiement.statusCode).toBe(201);
+    const [ticket] = await lire<Record<string, unknown>[]>('/api/location/mesticketslocation');
+    expect(ticket.moyenPaiement).toBe('Carte Bancaire');
+    expect(JSON.stringify(ticket)).not.toContain('Kouassi');
   });
 
   it("l'annulation clôt la demande ; les offres pas encore arrivées n'arrivent plus", async () => {

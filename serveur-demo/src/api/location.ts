@@ -157,6 +157,7 @@ export function routesLocation(app: FastifyInstance, ctx: ContexteDemo): void {
       texteRequis(corps, 'moyenPaiement'),
       texteRequis(corps, 'NumeroPaiement'),
       MOYENS_LOCATION,
+      'titulaireEcheanceCode',
     );
     const maintenant = donnees.maintenant();
     const demande = donnees.demandes.find(
