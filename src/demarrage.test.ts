@@ -36,4 +36,13 @@ describe('preparerServicesPlateforme', () => {
     expect(notifications().affichees).toEqual([]);
     expect(notifications().canaux).toHaveLength(1);
   });
+
+  it('journalise un message qui ouvre l’application par les seuls noms de ses clés', async () => {
+    await preparerServicesPlateforme();
+    const lignes = enregistrerJournal();
+    messagerie().emettreOuverture({ donnees: { type: 'ticket', idTicket: 'T-554', beneficiaire: 'Awa Koné' } });
+    await attendre();
+    lignes.arreter();
+    expect(lignes.texte()).toBe('Application ouverte par une notification, clés des données : type, idTicket, beneficiaire');
+  });
 });

@@ -5,7 +5,7 @@
 import { LocalNotificationService, _firebaseMessagingBackgroundHandler } from './lienbackend/notifications_push/local_notification_service';
 import { ports } from './plateforme/ports';
 import { reglages } from './reglages';
-import { journal } from './utilitaires/journal';
+import { clesDesDonnees, journal } from './utilitaires/journal';
 
 export async function preparerServicesPlateforme(): Promise<void> {
   const messagerie = ports().messagerie;
@@ -36,7 +36,7 @@ export async function preparerServicesPlateforme(): Promise<void> {
       }
     });
     messagerie.ecouterMessagesOuverture((message) => {
-      journal.info(`Application ouverte par une notification, données : ${JSON.stringify(message.donnees)}`);
+      journal.info(`Application ouverte par une notification, clés des données : ${clesDesDonnees(message.donnees)}`);
     });
   } catch (erreur) {
     journal.erreur('[DEMARRAGE] Abonnement aux messages push impossible : ', erreur);
