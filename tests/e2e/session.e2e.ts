@@ -25,7 +25,7 @@ describe('identité envoyée au backend', () => {
 describe('session refusée par le backend', () => {
   it('un 401 au profil ferme la session : bandeau, connexion seule sur la pile, magasin vidé, jeton push rendu anonyme', async () => {
     await h.ouvrirAccueil({ connecte: true });
-    await h.page.evaluate(() => window.__moravo!.doublures.messagerie.definirToken('jeton-push-e2e'));
+    await h.page.evaluate(() => (window.__moravo!.doublures.messagerie as { definirToken(t: string): void }).definirToken('jeton-push-e2e'));
     await h.panne({ methode: 'GET', chemin: '/api/voyageurs/moi', statut: 401, corps: 'Session invalide ou expirée, veuillez vous reconnecter' });
     await h.viderJournal();
 
