@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { politiqueSecuriteContenu, reglagesDeConstruction } from './scripts/reglages-construction.ts';
+import { FICHIER_CIBLE, politiqueSecuriteContenu, reglagesDeConstruction } from './scripts/reglages-construction.ts';
 
 /** Ce que la construction remplace, dans index.html, par la politique de sécurité du contenu. */
 const MARQUE_POLITIQUE = '%MORAVO_POLITIQUE_SECURITE%';
@@ -22,6 +22,14 @@ export default defineConfig(() => {
           if (!html.includes(MARQUE_POLITIQUE)) throw new Error(`index.html doit porter la balise de la politique (${MARQUE_POLITIQUE})`);
           if (contexte.server) return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
           return html.replace(MARQUE_POLITIQUE, politiqueSecuriteContenu(reglages).replaceAll('"', '&quot;'));
+        },
+      },
+      {
+        // La cible de la construction, que Capacitor relit avant de copier dist/ dans l'application
+        // Android (capacitor.config.ts). Un fichier caché : ni servi ni emporté dans l'APK.
+        name: 'moravo-cible-construction',
+        generateBundle() {
+          this.emitFile({ type: 'asset', fileName: FICHIER_CIBLE, source: reglages.cible });
         },
       },
     ],

@@ -76,3 +76,23 @@ describe('le contrôle de la coque Android échoue sur', () => {
     expect(defauts.some((d) => defaut.test(d)), defauts.join('\n')).toBe(true);
   });
 });
+
+describe('copie de dist/ dans l’application Android', () => {
+  it.each<[string | undefined, string | null, boolean]>([
+    ['sync', 'android', true],
+    ['copy', 'android\n', true],
+    ['sync', 'web', false],
+    ['copy', null, false],
+    ['run', 'web', false],
+    ['doctor', 'web', true],
+    [undefined, null, true],
+  ])('cap %s, construction « %s » → permise : %s', async (commande, cible, permise) => {
+    const { verifierCibleCopiee } = await import('../capacitor.config');
+    const lire = () => {
+      if (cible === null) throw new Error('ENOENT');
+      return cible;
+    };
+    if (permise) expect(() => verifierCibleCopiee(commande, lire)).not.toThrow();
+    else expect(() => verifierCibleCopiee(commande, lire)).toThrow(/construit pour Android/);
+  });
+});

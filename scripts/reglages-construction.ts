@@ -78,6 +78,9 @@ function optionsFirebase(env: Record<string, string | undefined>): OptionsFireba
   return options;
 }
 
+/** Le fichier, dans le dossier construit, qui dit pour quelle cible il l'a été. */
+export const FICHIER_CIBLE = '.cible-construction';
+
 /** La boucle locale : la machine elle-même, ou la machine hôte vue d'un émulateur Android. */
 const HOTES_BOUCLE_LOCALE = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 
