@@ -1,3 +1,4 @@
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { creerServeur, estAdresseBoucleLocale } from './serveur';
 
@@ -12,8 +13,18 @@ const dossierApp = process.env.MORAVO_DIST ?? path.resolve(import.meta.dirname, 
 const { app } = await creerServeur({ dossierApp, controleTests: process.env.MORAVO_DEMO_CONTROLE === '1' });
 await app.listen({ port, host: hote });
 const local = estAdresseBoucleLocale(hote) || hote === 'localhost';
-const adresse = local ? `http://localhost:${port}` : `http://${hote === '0.0.0.0' || hote === '::' ? '<adresse-de-cette-machine>' : hote}:${port}`;
-console.log(`Moravo est servi sur ${adresse}/ (API : ${adresse}/api)`);
+/** Les adresses IPv4 de cette machine sur ses réseaux, pour une écoute sur toutes les interfaces. */
+function adressesDuReseau(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((i) => i !== undefined && i.family === 'IPv4' && !i.internal)
+    .map((i) => i!.address);
+}
+const hotesAffiches = local ? ['localhost'] : hote === '0.0.0.0' || hote === '::' ? ['localhost', ...adressesDuReseau()] : [hote];
+for (const affiche of hotesAffiches) {
+  const adresse = `http://${affiche}:${port}`;
+  console.log(`Moravo est servi sur ${adresse}/ (API : ${adresse}/api)`);
+}
 if (!local) {
   console.warn(
     `ATTENTION : le backend de démonstration écoute sur ${hote} : tout appareil du réseau peut l’ouvrir. ` +
