@@ -26,7 +26,10 @@ describe('session refusée par le backend', () => {
   it('un 401 au profil ferme la session : bandeau, connexion seule sur la pile, magasin vidé, jeton push rendu anonyme', async () => {
     await h.ouvrirAccueil({ connecte: true });
     await h.page.evaluate(() => (window.__moravo!.doublures.messagerie as { definirToken(t: string): void }).definirToken('jeton-push-e2e'));
-    await h.panne({ methode: 'GET', chemin: '/api/voyageurs/moi', statut: 401, corps: 'Session invalide ou expirée, veuillez vous reconnecter' });
+    // Le profil et les tickets refusés ensemble : une seule fermeture.
+    for (const chemin of ['/api/voyageurs/moi', '/api/reservations/mes-tickets']) {
+      await h.panne({ methode: 'GET', chemin, statut: 401, corps: 'Session invalide ou expirée, veuillez vous reconnecter' });
+    }
     await h.viderJournal();
 
     // Un nouvel accueil recharge le profil (et les tickets) avec le jeton rangé.
@@ -51,8 +54,10 @@ describe('session refusée par le backend', () => {
     expect(enregistrement.entetes.authorization).toBeUndefined();
     expect(enregistrement.corps).toMatchObject({ token: 'jeton-push-e2e', typeUtilisateur: 'voyageur', Platform: 'android' });
     expect(enregistrement.corps).not.toHaveProperty('idUtilisateur');
-    // Rien n'est rejoué : le profil n'a été demandé qu'une fois.
+    // Rien n'est rejoué : le profil et les tickets n'ont été demandés qu'une fois ; un seul enregistrement anonyme.
     expect(await h.journal({ methode: 'GET', chemin: '/api/voyageurs/moi' })).toHaveLength(1);
+    expect(await h.journal({ methode: 'GET', chemin: '/api/reservations/mes-tickets' })).toHaveLength(1);
+    expect(await h.journal({ methode: 'POST', chemin: '/api/fcm/register' })).toHaveLength(1);
     await h.capture('session-expiree');
   });
 });
