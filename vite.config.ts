@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { reglagesDeConstruction } from './scripts/reglages-construction.ts';
+import { FICHIER_CIBLE, politiqueSecuriteContenu, reglagesDeConstruction } from './scripts/reglages-construction.ts';
+
+/** Ce que la construction remplace, dans index.html, par la politique de sécurité du contenu. */
+const MARQUE_POLITIQUE = '%MORAVO_POLITIQUE_SECURITE%';
 
 // Les réglages sont lus une fois, ici, à la construction : l'application construite ne lit
 // aucun environnement à l'exécution. Seules les clés connues sont injectées.
@@ -9,7 +12,27 @@ export default defineConfig(() => {
   const paquet = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
   const reglages = reglagesDeConstruction(process.env, { version: paquet.version });
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      {
+        // La politique de sécurité du contenu de index.html, écrite ici d'après les réglages. Le
+        // serveur de développement écrit ses propres scripts en ligne : il sert la page sans elle.
+        name: 'moravo-politique-securite-contenu',
+        transformIndexHtml(html, contexte) {
+          if (!html.includes(MARQUE_POLITIQUE)) throw new Error(`index.html doit porter la balise de la politique (${MARQUE_POLITIQUE})`);
+          if (contexte.server) return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+          return html.replace(MARQUE_POLITIQUE, politiqueSecuriteContenu(reglages).replaceAll('"', '&quot;'));
+        },
+      },
+      {
+        // La cible de la construction, que Capacitor relit avant de copier dist/ dans l'application
+        // Android (capacitor.config.ts). Un fichier caché : ni servi ni emporté dans l'APK.
+        name: 'moravo-cible-construction',
+        generateBundle() {
+          this.emitFile({ type: 'asset', fileName: FICHIER_CIBLE, source: reglages.cible });
+        },
+      },
+    ],
     define: {
       __MORAVO_REGLAGES__: JSON.stringify(reglages),
       // Constante à part pour que la construction publiée élimine tout le code des crochets.

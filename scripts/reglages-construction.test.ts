@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API_BASE_PAR_DEFAUT, PUBS_PAR_DEFAUT, VARIABLES_FIREBASE, reglagesDeConstruction } from './reglages-construction';
+import { API_BASE_PAR_DEFAUT, PUBS_PAR_DEFAUT, VARIABLES_FIREBASE, politiqueSecuriteContenu, reglagesDeConstruction, verifierAdresseAndroid } from './reglages-construction';
 
 describe('reglagesDeConstruction', () => {
   it.each([
@@ -69,5 +69,69 @@ describe('reglagesDeConstruction', () => {
     ['https://a.ci/1.png https://a.ci/2.png https://a.ci/3.png https://a.ci/4.png /pubs/5.png', /adresse d’image invalide/],
   ])('refuse MORAVO_PUBS=%s', (valeur, message) => {
     expect(() => reglagesDeConstruction({ MORAVO_PUBS: valeur })).toThrow(message);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['https://api.moravo.ci/api', false, true],
+    ['https://192.168.1.20:8443/api', false, true],
+    ['/api', false, false],
+    ['/api', true, false],
+    ['http://api.moravo.ci/api', false, false],
+    ['http://192.168.1.20:8080/api', true, false],
+    ['http://localhost:8080/api', false, false],
+    ['http://localhost:8080/api', true, true],
+    ['http://127.0.0.1:8080/api', true, true],
+    ['http://10.0.2.2:8080/api', true, true],
+    ['ftp://api.moravo.ci/api', true, false],
+  ])('Android : %s (construction de test : %s) → permise : %s', (adresse, test, permise) => {
+    const verifier = () => verifierAdresseAndroid(adresse, test);
+    if (permise) expect(verifier).not.toThrow();
+    else expect(verifier).toThrow(/adresse https absolue/);
+  });
+
+  it('une construction Android refuse l’adresse par défaut ; le navigateur la garde, et « /api » aussi', () => {
+    expect(() => reglagesDeConstruction({ MORAVO_CIBLE: 'android' })).toThrow(`reçu : ${API_BASE_PAR_DEFAUT}`);
+    expect(reglagesDeConstruction({ MORAVO_CIBLE: 'android', MORAVO_API_BASE: 'https://api.moravo.ci/api' }).cible).toBe('android');
+    expect(reglagesDeConstruction({}).cible).toBe('web');
+    expect(reglagesDeConstruction({ MORAVO_API_BASE: '/api' }).apiBase).toBe('/api');
+    expect(() => reglagesDeConstruction({ MORAVO_CIBLE: 'ios' })).toThrow(/MORAVO_CIBLE/);
+  });
+
+  it('lit les hôtes de médias en origines, et refuse ce qui n’est pas http(s)', () => {
+    expect(reglagesDeConstruction({ MORAVO_HOTES_MEDIAS: 'https://cdn.moravo.ci/videos/, https://img.exemple.ci' }).hotesMedias).toEqual([
+      'https://cdn.moravo.ci',
+      'https://img.exemple.ci',
+    ]);
+    expect(reglagesDeConstruction({}).hotesMedias).toEqual([]);
+    expect(() => reglagesDeConstruction({ MORAVO_HOTES_MEDIAS: 'javascript:alert(1)' })).toThrow(/origine invalide/);
+  });
+});
+
+describe('politiqueSecuriteContenu', () => {
+  const directives = (politique: string) => Object.fromEntries(politique.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+  it('scripts de l’application seulement, sans eval ; styles en ligne ; backend et hébergeurs pour les médias et les requêtes', () => {
+    const politique = directives(
+      politiqueSecuriteContenu({
+        apiBase: 'https://api.moravo.ci/api',
+        pubs: [...PUBS_PAR_DEFAUT],
+        hotesMedias: ['https://cdn.moravo.ci'],
+      }),
+    );
+    expect(politique['script-src']).toEqual(["'self'"]);
+    expect(politique['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(politique['default-src']).toEqual(["'self'"]);
+    expect(politique['object-src']).toEqual(["'none'"]);
+    const hotes = ['https://api.moravo.ci', 'https://images.moravo.ci', 'https://cdn.moravo.ci'];
+    expect(politique['img-src']).toEqual(["'self'", 'data:', 'blob:', ...hotes]);
+    expect(politique['media-src']).toEqual(["'self'", 'data:', 'blob:', ...hotes]);
+    expect(politique['connect-src']).toEqual(["'self'", ...hotes]);
+    expect(politique['frame-src']).toEqual(["'self'", 'blob:', 'data:']);
+    expect(Object.values(politique).flat()).not.toContain("'unsafe-eval'");
+  });
+
+  it('un backend servi par l’application même (« /api ») n’ajoute aucun hôte', () => {
+    const politique = directives(politiqueSecuriteContenu({ apiBase: '/api', pubs: [], hotesMedias: [] }));
+    expect(politique['connect-src']).toEqual(["'self'"]);
   });
 });

@@ -10,9 +10,16 @@ export interface OptionsFirebaseConstruction {
   storageBucket: string;
 }
 
+/** Où l'application construite tournera : le navigateur, ou la WebView de l'application Android. */
+export type CibleConstruction = 'web' | 'android';
+
 export interface ReglagesConstruction {
   /** Adresse de base du backend ; son chemin finit par « /api ». */
   apiBase: string;
+  /** MORAVO_CIBLE : « web » par défaut, « android » pour la construction que Capacitor emporte. */
+  cible: CibleConstruction;
+  /** Origines des images et vidéos servies ailleurs que par le backend (MORAVO_HOTES_MEDIAS). */
+  hotesMedias: string[];
   /** Vrai seulement pour les constructions de test de bout en bout (window.__moravo). */
   crochetsTest: boolean;
   /** Options client Firebase du déploiement ; toutes vides quand la construction n'a pas de push. */
@@ -28,21 +35,23 @@ export const API_BASE_PAR_DEFAUT = 'http://localhost:8080/api';
 /** Les images des publicités, sur l'hébergeur d'images du déploiement (MORAVO_PUBS les remplace). */
 export const PUBS_PAR_DEFAUT: readonly string[] = [1, 2, 3, 4, 5].map((n) => `https://images.moravo.ci/pubs/publicite-${n}.png`);
 
+/** Une adresse absolue http ou https, ou null. */
+function adresseHttp(texte: string): URL | null {
+  try {
+    const adresse = new URL(texte);
+    return adresse.protocol === 'https:' || adresse.protocol === 'http:' ? adresse : null;
+  } catch {
+    return null;
+  }
+}
+
 /** MORAVO_PUBS : exactement cinq adresses http(s), séparées par des virgules ou des blancs. */
 function adressesPubs(texte: string | undefined): string[] {
   const adresses = (texte ?? '').split(/[\s,]+/).filter((a) => a !== '');
   if (adresses.length === 0) return [...PUBS_PAR_DEFAUT];
   if (adresses.length !== 5) throw new Error(`MORAVO_PUBS doit donner cinq adresses d’images (reçu : ${adresses.length})`);
   for (const adresse of adresses) {
-    let protocole = '';
-    try {
-      protocole = new URL(adresse).protocol;
-    } catch {
-      // traité ci-dessous
-    }
-    if (protocole !== 'https:' && protocole !== 'http:') {
-      throw new Error(`MORAVO_PUBS : adresse d’image invalide (${adresse})`);
-    }
+    if (!adresseHttp(adresse)) throw new Error(`MORAVO_PUBS : adresse d’image invalide (${adresse})`);
   }
   return adresses;
 }
@@ -69,6 +78,47 @@ function optionsFirebase(env: Record<string, string | undefined>): OptionsFireba
   return options;
 }
 
+/** Le fichier, dans le dossier construit, qui dit pour quelle cible il l'a été. */
+export const FICHIER_CIBLE = '.cible-construction';
+
+/** La boucle locale : la machine elle-même, ou la machine hôte vue d'un émulateur Android. */
+const HOTES_BOUCLE_LOCALE = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+
+/**
+ * Dans la WebView Android, une adresse relative (« /api ») désigne les fichiers de l'application et
+ * Android refuse le http en clair : le backend doit être une adresse https absolue. Seule une
+ * construction de test peut joindre en http un backend de la boucle locale.
+ */
+export function verifierAdresseAndroid(apiBase: string, crochetsTest: boolean): void {
+  let adresse: URL | null = null;
+  try {
+    adresse = new URL(apiBase);
+  } catch {
+    // traité ci-dessous
+  }
+  if (adresse?.protocol === 'https:') return;
+  if (adresse?.protocol === 'http:' && crochetsTest && HOTES_BOUCLE_LOCALE.has(adresse.hostname)) return;
+  throw new Error(`Construction Android : MORAVO_API_BASE doit être une adresse https absolue (reçu : ${apiBase})`);
+}
+
+/** MORAVO_HOTES_MEDIAS : des origines https (ou http), séparées par des virgules ou des blancs. */
+function origines(texte: string | undefined): string[] {
+  return (texte ?? '')
+    .split(/[\s,]+/)
+    .filter((a) => a !== '')
+    .map((brute) => {
+      const adresse = adresseHttp(brute);
+      if (!adresse) throw new Error(`MORAVO_HOTES_MEDIAS : origine invalide (${brute})`);
+      return adresse.origin;
+    });
+}
+
+function cibleDe(texte: string | undefined): CibleConstruction {
+  const cible = (texte ?? '').trim() || 'web';
+  if (cible !== 'web' && cible !== 'android') throw new Error(`MORAVO_CIBLE doit valoir « web » ou « android » (reçu : ${cible})`);
+  return cible;
+}
+
 export function reglagesDeConstruction(
   env: Record<string, string | undefined>,
   paquet: { version?: string } = {},
@@ -78,11 +128,50 @@ export function reglagesDeConstruction(
   if (!chemin.replace(/\/+$/, '').endsWith('/api')) {
     throw new Error(`MORAVO_API_BASE doit désigner un chemin qui finit par « /api » (reçu : ${apiBase})`);
   }
+  const cible = cibleDe(env.MORAVO_CIBLE);
+  const crochetsTest = env.MORAVO_TEST_HOOKS === '1';
+  if (cible === 'android') verifierAdresseAndroid(apiBase, crochetsTest);
   return {
     apiBase: apiBase.replace(/\/+$/, ''),
-    crochetsTest: env.MORAVO_TEST_HOOKS === '1',
+    cible,
+    hotesMedias: origines(env.MORAVO_HOTES_MEDIAS),
+    crochetsTest,
     firebase: optionsFirebase(env),
     versionApplication: paquet.version ?? '',
     pubs: adressesPubs(env.MORAVO_PUBS),
   };
+}
+
+/** L'origine d'une adresse absolue ; rien pour une adresse relative (servie par l'application même). */
+function origineDe(adresse: string): string[] {
+  try {
+    return [new URL(adresse).origin];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * La politique de sécurité du contenu de l'application, posée par une balise meta dans index.html :
+ * scripts de l'application seulement (ni script en ligne ni eval), styles en ligne permis (MUI et
+ * emotion les écrivent à l'exécution), et pour les images, vidéos et requêtes : l'application, le
+ * backend, les hébergeurs d'images et de vidéos des réglages, et les blob:/data: des photos choisies,
+ * des images mises en cache et des PDF.
+ */
+export function politiqueSecuriteContenu(reglages: Pick<ReglagesConstruction, 'apiBase' | 'pubs' | 'hotesMedias'>): string {
+  const hotes = [...new Set([...origineDe(reglages.apiBase), ...reglages.pubs.flatMap(origineDe), ...reglages.hotesMedias])];
+  const liste = (...valeurs: string[]) => [...valeurs, ...hotes].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${liste("'self'", 'data:', 'blob:')}`,
+    `media-src ${liste("'self'", 'data:', 'blob:')}`,
+    `connect-src ${liste("'self'")}`,
+    "font-src 'self' data:",
+    "frame-src 'self' blob: data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
 }

@@ -3,6 +3,8 @@ import { preparerServicesPlateforme } from './demarrage';
 import type { MessagerieFactice } from './plateforme/messagerie/messagerie_factice';
 import type { NotificationsLocalesFactices } from './plateforme/notifications_locales/notifications_locales_factices';
 import { ports } from './plateforme/ports';
+import { StockageLocal } from './lienbackend/stockage_local';
+import { magasins } from './test/magasins';
 import { enregistrerJournal } from './utilitaires/journal';
 
 const messagerie = () => ports().messagerie as MessagerieFactice;
@@ -35,5 +37,24 @@ describe('preparerServicesPlateforme', () => {
     await attendre();
     expect(notifications().affichees).toEqual([]);
     expect(notifications().canaux).toHaveLength(1);
+  });
+
+  it('journalise un message qui ouvre l’application par les seuls noms de ses clés', async () => {
+    await preparerServicesPlateforme();
+    const lignes = enregistrerJournal();
+    messagerie().emettreOuverture({ donnees: { type: 'ticket', idTicket: 'T-554', beneficiaire: 'Awa Koné' } });
+    await attendre();
+    lignes.arreter();
+    expect(lignes.texte()).toBe('Application ouverte par une notification, clés des données : type, idTicket, beneficiaire');
+  });
+
+  it('refait d’abord l’effacement qu’une suppression de compte avait laissé en attente', async () => {
+    await StockageLocal.enregistrerOnboardingVu();
+    await StockageLocal.saveToken('jeton-du-compte-supprime');
+    await StockageLocal.saveVoyageurId(42);
+    await StockageLocal.marquerEffacementEnAttente();
+    await preparerServicesPlateforme();
+    expect(await StockageLocal.getToken()).toBeNull();
+    expect(magasins().preferences.contenu()).toEqual({ onboarding_vu: 'true' });
   });
 });

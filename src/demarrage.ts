@@ -3,9 +3,10 @@
 // push. Une étape de la plateforme qui échoue (push ou notifications indisponibles) est journalisée
 // et l'application démarre quand même, sans push : jamais d'écran blanc.
 import { LocalNotificationService, _firebaseMessagingBackgroundHandler } from './lienbackend/notifications_push/local_notification_service';
+import { voyageurProfilProvider } from './lienbackend/auth_voyageur/voyageur_profil_provider';
 import { ports } from './plateforme/ports';
 import { reglages } from './reglages';
-import { journal } from './utilitaires/journal';
+import { clesDesDonnees, journal } from './utilitaires/journal';
 
 export async function preparerServicesPlateforme(): Promise<void> {
   const messagerie = ports().messagerie;
@@ -15,6 +16,13 @@ export async function preparerServicesPlateforme(): Promise<void> {
   } catch (erreur) {
     pushDisponible = false;
     journal.erreur('[DEMARRAGE] Firebase indisponible, démarrage sans push : ', erreur);
+  }
+
+  try {
+    // Un compte supprimé dont le magasin n'avait pas pu être vidé : l'effacement est refait avant tout écran.
+    await voyageurProfilProvider().repository.terminerEffacementEnAttente();
+  } catch (erreur) {
+    journal.erreur('[DEMARRAGE] Effacement de session en attente impossible : ', erreur);
   }
 
   try {
@@ -36,7 +44,7 @@ export async function preparerServicesPlateforme(): Promise<void> {
       }
     });
     messagerie.ecouterMessagesOuverture((message) => {
-      journal.info(`Application ouverte par une notification, données : ${JSON.stringify(message.donnees)}`);
+      journal.info(`Application ouverte par une notification, clés des données : ${clesDesDonnees(message.donnees)}`);
     });
   } catch (erreur) {
     journal.erreur('[DEMARRAGE] Abonnement aux messages push impossible : ', erreur);

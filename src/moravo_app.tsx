@@ -10,6 +10,8 @@ import { frFR as frFRSelecteurs } from '@mui/x-date-pickers/locales';
 import { fr } from 'date-fns/locale/fr';
 import { useEffect } from 'react';
 import { HoteBandeaux } from './composants/hote_bandeaux';
+import { installerExpirationSession, MESSAGE_SESSION_EXPIREE } from './lienbackend/core/expiration_session';
+import { Helpers } from './pages/exporter/utilitaires/helpers';
 import { installerNavigateur, Navigateur, PileNavigation } from './plateforme/navigation';
 import { ports } from './plateforme/ports';
 import { RouteCentrale } from './route/route_centrale';
@@ -42,6 +44,16 @@ export function MoravoApp() {
 
   // Le retour du système (Android, ou « précédent » du navigateur web) passe par la pile.
   useEffect(() => ports().application.ecouterRetour(() => navigateur.retourSysteme()), [navigateur]);
+
+  // Le backend refuse le jeton : la session effacée, un bandeau, et la connexion seule sur la pile.
+  useEffect(
+    () =>
+      installerExpirationSession(() => {
+        Helpers.afficherSnackBar(null, MESSAGE_SESSION_EXPIREE, { estErreur: true });
+        void navigateur.pousserSurPileVide('/connexion');
+      }),
+    [navigateur],
+  );
 
   return (
     <ThemeProvider theme={themeDesTextes}>

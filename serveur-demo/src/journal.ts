@@ -17,12 +17,22 @@ export interface EntreeJournal {
   horodatage: string;
 }
 
+/** Le journal ne garde que les dernières entrées : un backend qui tourne longtemps ne grossit pas sans fin. */
+export const TAILLE_MAX_JOURNAL = 5000;
+
+function garderLesDernieres<T>(liste: T[], element: T, taille: number): void {
+  liste.push(element);
+  if (liste.length > taille) liste.splice(0, liste.length - taille);
+}
+
 export class Journal {
   private entrees: EntreeJournal[] = [];
   private lignesAnnoncees: string[] = [];
 
+  constructor(private readonly taille = TAILLE_MAX_JOURNAL) {}
+
   ajouter(entree: EntreeJournal): void {
-    this.entrees.push(entree);
+    garderLesDernieres(this.entrees, entree, this.taille);
   }
 
   lire(): EntreeJournal[] {
@@ -31,7 +41,7 @@ export class Journal {
 
   /** Garde une ligne que le backend a annoncée sur sa console (un code envoyé par SMS, par exemple). */
   annoncer(ligne: string): void {
-    this.lignesAnnoncees.push(ligne);
+    garderLesDernieres(this.lignesAnnoncees, ligne, this.taille);
   }
 
   annonces(): string[] {

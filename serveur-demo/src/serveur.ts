@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import multipart, { type MultipartFile, type MultipartValue } from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { routesContenu } from './api/contenu';
-import { installerErreurs } from './api/erreurs';
+import { installerErreurs, requeteInvalide } from './api/erreurs';
 import { routesFcm } from './api/fcm';
 import { routesLocation } from './api/location';
 import { routesReservations } from './api/reservations';
@@ -25,6 +25,8 @@ export interface OptionsServeur {
   controleTests?: boolean;
   /** Reçoit les lignes que le backend annonce (par défaut, la console). */
   annoncer?: (ligne: string) => void;
+  /** Les origines, en plus de celle du backend lui-même, permises en CORS (le serveur de Vite par défaut). */
+  originesPermises?: readonly string[];
 }
 
 export interface ServeurDemo {
@@ -40,6 +42,29 @@ export interface FichierMultipart extends FichierRecu {
 }
 
 const TAILLE_MAX_FICHIER = 8 * 1024 * 1024;
+
+/** Le seul fichier qu'un formulaire peut joindre. */
+const CHAMP_FICHIER = 'photo';
+
+/** L'application servie par le serveur de développement de Vite (npm run dev, port 5173). */
+export const ORIGINES_DEVELOPPEMENT: readonly string[] = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
+/** Vrai pour une adresse de la boucle locale (127.0.0.0/8, ::1, et leur forme IPv6 mappée). */
+export function estAdresseBoucleLocale(adresse: string | undefined): boolean {
+  if (!adresse) return false;
+  const ipv4 = adresse.startsWith('::ffff:') ? adresse.slice('::ffff:'.length) : adresse;
+  return ipv4.startsWith('127.') || adresse === '::1';
+}
+
+/**
+ * Une origine permise : celle du backend lui-même (l'application qu'il sert, jointe par le même
+ * hôte) ou l'une des origines données. Toute autre page n'a aucune permission CORS.
+ */
+function originePermise(origine: string, hote: string | undefined, permises: readonly string[]): boolean {
+  if (permises.includes(origine)) return true;
+  if (!hote) return false;
+  return origine === `http://${hote}` || origine === `https://${hote}`;
+}
 
 function estFichier(valeur: unknown): valeur is MultipartFile {
   return typeof valeur === 'object' && valeur !== null && (valeur as MultipartFile).type === 'file';
@@ -104,15 +129,25 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
   };
   const ctx: ContexteDemo = { donnees, annoncer };
 
+  const permises = options.originesPermises ?? ORIGINES_DEVELOPPEMENT;
   await app.register(cors, {
-    origin: true,
+    // Une page d'un autre site ne doit pas pouvoir appeler l'API avec le jeton du voyageur.
+    delegator: (requete, fini) => {
+      const origine = requete.headers.origin;
+      fini(null, { origin: origine !== undefined && originePermise(origine, requete.headers.host, permises) });
+    },
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
   await app.register(multipart, {
     attachFieldsToBody: true,
-    limits: { fileSize: TAILLE_MAX_FICHIER },
+    // Un seul fichier, la photo, d'au plus 8 Mo : rien d'autre n'est gardé en mémoire.
+    limits: { fileSize: TAILLE_MAX_FICHIER, files: 1 },
     async onFile(part) {
+      if (part.fieldname !== CHAMP_FICHIER) {
+        part.file.resume();
+        throw requeteInvalide(`Seul le fichier « ${CHAMP_FICHIER} » est accepté`);
+      }
       const contenu = await part.toBuffer();
       const fichier: FichierMultipart = {
         nomFichier: part.filename,
@@ -161,6 +196,13 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
   );
 
   routesMedia(app, ctx);
+
+  // Les routes de contrôle ne répondent qu'à la machine elle-même, même quand le backend écoute le réseau.
+  app.addHook('onRequest', async (requete, reponse) => {
+    if (!requete.url.startsWith('/__demo/') && requete.url !== '/__demo') return;
+    if (estAdresseBoucleLocale(requete.socket.remoteAddress)) return;
+    return reponse.code(403).type('text/plain; charset=utf-8').send('Routes de contrôle réservées à la machine locale');
+  });
 
   if (options.controleTests) {
     app.get('/__demo/journal', () => journal.lire());

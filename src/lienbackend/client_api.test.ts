@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installerPorts } from '../plateforme/ports';
 import { StockageProtegeMemoire } from '../plateforme/stockage_protege/stockage_protege_memoire';
 import { reglages } from '../reglages';
-import { ClientApi, CorpsMultipart, DELAI_MS, ErreurTransport, type ReponseApi } from './client_api';
+import { ClientApi, CorpsMultipart, DELAI_MS, ErreurTransport, jetonRefuse, type ReponseApi } from './client_api';
 import { ErreurDecodage } from './models/decodage';
 import { TicketLocationCreateDto } from './models/ticket_location_create_dto';
 import { StockageLocal } from './stockage_local';
@@ -95,6 +95,45 @@ describe('ClientApi : en-têtes et jeton', () => {
     await expect(ClientApi.client.get('http://ailleurs.example/vol')).rejects.toBeInstanceOf(ErreurTransport);
     expect(ailleurs).toEqual([]);
     expect(sousLaBase).toHaveLength(1);
+  });
+});
+
+describe('ClientApi : refus du jeton', () => {
+  it.each<[string, number | null, string | null, string, string | null]>([
+    ['401 avec le jeton', 401, 'Bearer jeton-1', '/voyageurs/moi', 'jeton-1'],
+    ['401 sans jeton', 401, null, '/voyageurs/moi', null],
+    ['401 avec un « Bearer » vide', 401, 'Bearer ', '/voyageurs/moi', null],
+    ['401 à la connexion (mauvais identifiants)', 401, 'Bearer jeton-1', '/voyageurs/connexion', null],
+    ['401 à la connexion, barre finale', 401, 'Bearer jeton-1', '/voyageurs/connexion/', null],
+    ['403 avec le jeton', 403, 'Bearer jeton-1', '/reservations/voyageur/4', null],
+    ['500 avec le jeton', 500, 'Bearer jeton-1', '/voyageurs/moi', null],
+    ['sans réponse', null, 'Bearer jeton-1', '/voyageurs/moi', null],
+  ])('%s', (_nom, statut, authorization, chemin, attendu) => {
+    expect(jetonRefuse(statut, authorization, chemin)).toBe(attendu);
+  });
+
+  it('prévient pour chaque 401 d’une requête qui portait le jeton ; l’appelant reçoit son échec, rien n’est rejoué', async () => {
+    const prevenus: string[] = [];
+    ClientApi.surJetonRefuse = (jeton) => prevenus.push(jeton);
+    let appels = 0;
+    const refus = () => {
+      appels += 1;
+      return HttpResponse.text('Session invalide ou expirée', { status: 401 });
+    };
+    repondre('/voyageurs/moi', refus);
+    repondre('/voyageurs/connexion', refus, 'post');
+    try {
+      await echec(ClientApi.client.get('/voyageurs/moi'));
+      expect(prevenus).toEqual([]);
+      await StockageLocal.saveToken('jeton-1');
+      const [a, b] = await Promise.all([echec(ClientApi.client.get('/voyageurs/moi')), echec(ClientApi.client.get('/voyageurs/moi'))]);
+      expect([a.statut, b.statut]).toEqual([401, 401]);
+      await echec(ClientApi.client.post('/voyageurs/connexion', { telephone: 'x', motDePasse: 'y' }));
+      expect(prevenus).toEqual(['jeton-1', 'jeton-1']);
+      expect(appels).toBe(4);
+    } finally {
+      ClientApi.surJetonRefuse = null;
+    }
   });
 });
 

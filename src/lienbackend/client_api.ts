@@ -2,7 +2,7 @@
 // l'adresse de base des réglages, des délais de 20 s, l'en-tête « Accept », et le jeton porteur relu
 // avant chaque requête. C'est la seule place d'axios : les services ne voient que ClientApi.client,
 // ses réponses (ReponseApi) et ses échecs (ErreurTransport).
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { reglages } from '../reglages';
 import { ErreurTransport, type ReponseApi } from './erreur_transport';
 import { ecrireJson, lireJson } from './models/decodage';
@@ -101,6 +101,27 @@ function versErreurTransport(erreur: unknown, delaiDepasse: boolean, methode: st
   return new ErreurTransport(delaiDepasse ? 'delai' : 'connexion', methode, chemin, null);
 }
 
+/** La connexion : son 401 veut dire « mauvais identifiants », pas « session finie ». */
+export const CHEMIN_CONNEXION = '/voyageurs/connexion';
+
+/**
+ * Le jeton qu'un refus met hors d'usage : celui que portait une requête refusée par un 401, hors
+ * la connexion elle-même. null pour tout autre échec, et pour une requête partie sans jeton.
+ */
+export function jetonRefuse(statut: number | null, authorization: string | null | undefined, chemin: string): string | null {
+  if (statut !== 401) return null;
+  if (chemin.split('?')[0].replace(/\/+$/, '') === CHEMIN_CONNEXION) return null;
+  const jeton = /^Bearer\s+(\S+)$/i.exec(authorization?.trim() ?? '')?.[1];
+  return jeton ?? null;
+}
+
+/** L'en-tête « Authorization » qu'une requête échouée a réellement porté. */
+function authorizationEnvoye(erreur: unknown): string | null {
+  if (!axios.isAxiosError(erreur) || !erreur.config?.headers) return null;
+  const valeur = AxiosHeaders.from(erreur.config.headers).get('Authorization');
+  return typeof valeur === 'string' ? valeur : null;
+}
+
 /**
  * Envoie une requête avec un délai d'inactivité : il court depuis l'envoi et repart à chaque
  * progression de l'envoi ou de la réception. Un serveur muet 20 s fait échouer la requête ; un
@@ -128,7 +149,11 @@ async function envoyer(instance: AxiosInstance, config: AxiosRequestConfig & { m
     });
     return { statut: reponse.status, corps: decoderCorps(reponse, true) };
   } catch (erreur) {
-    throw versErreurTransport(erreur, delaiDepasse, config.method.toUpperCase(), config.url);
+    const converti = versErreurTransport(erreur, delaiDepasse, config.method.toUpperCase(), config.url);
+    const jeton = jetonRefuse(converti instanceof ErreurTransport ? converti.statut : null, authorizationEnvoye(erreur), config.url);
+    // Prévenu sans être attendu : l'appelant reçoit son échec tel quel, rien n'est renvoyé.
+    if (jeton !== null) ClientApi.signalerJetonRefuse(jeton);
+    throw converti;
   } finally {
     clearTimeout(minuteur);
   }
@@ -136,6 +161,17 @@ async function envoyer(instance: AxiosInstance, config: AxiosRequestConfig & { m
 
 export class ClientApi {
   private static _client: ClientHttp | null = null;
+
+  /** Prévenu quand le backend refuse le jeton qu'une requête portait (la fin de session l'écoute). */
+  static surJetonRefuse: ((jeton: string) => void) | null = null;
+
+  static signalerJetonRefuse(jeton: string): void {
+    try {
+      ClientApi.surJetonRefuse?.(jeton);
+    } catch {
+      // L'écouteur ne doit pas changer l'échec que reçoit l'appelant.
+    }
+  }
 
   /** Le client partagé ; le premier accès le fabrique. */
   static get client(): ClientHttp {

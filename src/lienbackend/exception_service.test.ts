@@ -21,6 +21,12 @@ describe('messageDeReponse', () => {
     ['un corps JSON null : le repli', reponse(null), REPLI],
     ['un corps texte vide : le repli', reponse(''), REPLI],
     ['un corps texte blanc : le repli', reponse('  \n'), REPLI],
+    ['la page HTML d’un relais : le repli', reponse('<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>', 502), REPLI],
+    ['un document HTML précédé de blancs : le repli', reponse('\n  <!DOCTYPE html><p>Erreur</p>', 503), REPLI],
+    ['un texte long (une trace) : le repli', reponse(`java.lang.NullPointerException\n${'\tat ci.moravo.Service.reserver(Service.java:42)\n'.repeat(10)}`, 500), REPLI],
+    ['un JSON long : le repli', reponse({ timestamp: '2025-03-01T10:15:00Z', trace: 'x'.repeat(400) }, 500), REPLI],
+    ['un texte de 300 caractères, tel quel', reponse('é'.repeat(300)), 'é'.repeat(300)],
+    ['un texte court avec « < » mais sans balise, tel quel', reponse('Moins de 2 places : < 2'), 'Moins de 2 places : < 2'],
   ])('%s', (_nom, r, attendu) => {
     expect(messageDeReponse(r, REPLI)).toBe(attendu);
   });
@@ -30,6 +36,7 @@ describe('messageDeReponse', () => {
     [{ message: '' }, '{message: }'],
     [{ erreur: 'x' }, '{erreur: x}'],
     ['Texte seul', 'Texte seul'],
+    [{ message: '<b>Refusé</b>' }, REPLI],
   ])('avec le champ « message » d’abord : %j → %s', (corps, attendu) => {
     expect(messageDeReponse(reponse(corps), REPLI, { champMessage: true })).toBe(attendu);
   });

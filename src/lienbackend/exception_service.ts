@@ -35,18 +35,35 @@ export interface OptionsMessage {
   champMessage?: boolean;
 }
 
+/** Au-delà, un corps n'est plus un message mais une page ou une trace : le repli le remplace. */
+export const LONGUEUR_MAX_MESSAGE = 300;
+
+/**
+ * Vrai pour un texte que le voyageur peut lire tel quel : non blanc, court, sans balise (la page
+ * HTML d'un relais en panne, par exemple, n'en est pas un).
+ */
+export function estMessageMontrable(texte: string): boolean {
+  const net = texte.trim();
+  return net !== '' && net.length <= LONGUEUR_MAX_MESSAGE && !/<[!/?a-z]/i.test(net);
+}
+
 /**
  * Le message tiré d'une réponse : son corps en texte (un texte tel quel, du JSON rendu sans
- * guillemets). Sans réponse, sans corps, ou avec un corps texte vide, le message de repli.
+ * guillemets), quand c'est un message court et lisible. Sans réponse, sans corps, ou avec un corps
+ * vide, trop long ou en HTML, le message de repli.
  */
 export function messageDeReponse(reponse: ReponseApi | null, repli: string, options: OptionsMessage = {}): string {
   const corps = reponse?.corps;
   if (corps === undefined || corps === null) return repli;
+  let texte: string;
   if (options.champMessage && estObjetJson(corps) && typeof corps.message === 'string' && corps.message.trim() !== '') {
-    return corps.message;
+    texte = corps.message;
+  } else if (typeof corps === 'string') {
+    texte = corps;
+  } else {
+    texte = rendreSansGuillemets(corps);
   }
-  if (typeof corps === 'string') return corps.trim() === '' ? repli : corps;
-  return rendreSansGuillemets(corps);
+  return estMessageMontrable(texte) ? texte : repli;
 }
 
 /**

@@ -34,6 +34,9 @@ export const CLES_STOCKAGE = {
 } as const;
 
 const C = CLES_STOCKAGE;
+
+/** La marque d'un effacement de session à refaire au démarrage ; présente seulement après un échec. */
+export const CLE_EFFACEMENT_EN_ATTENTE = 'effacement_session_en_attente';
 const journalStockage = journalEtiquete('[LOCAL STORAGE] ');
 const journalLocal = journalEtiquete('[LOCAL] ');
 
@@ -242,6 +245,15 @@ export class StockageLocal {
   }
 
   // Déconnexion
+
+  /** Note qu'un effacement de session reste à faire (compte supprimé, magasin pas vidé). */
+  static marquerEffacementEnAttente(): Promise<void> {
+    return preferences().ecrire(CLE_EFFACEMENT_EN_ATTENTE, 'true');
+  }
+
+  static async effacementEnAttente(): Promise<boolean> {
+    return (await preferences().lire(CLE_EFFACEMENT_EN_ATTENTE)) === 'true';
+  }
 
   /**
    * Efface tout le magasin et le jeton du stockage protégé ; seul « onboarding_vu » survit, remis

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enregistrerJournal, journal, journalEtiquete, masquerSecrets, type JournalEnregistre } from './journal';
+import { clesDesDonnees, enregistrerJournal, journal, journalEtiquete, masquerSecrets, type JournalEnregistre } from './journal';
 
 describe('masquerSecrets', () => {
   it.each([
@@ -11,6 +11,20 @@ describe('masquerSecrets', () => {
     ['motDePasse=Secret1!', 'motDePasse=***'],
     ['{"telephone":"0701","otp":123456}', '{"telephone":***,"otp":***}'],
     ['code: 4821', 'code: ***'],
+    ['Code 4821 envoyé', 'Code *** envoyé'],
+    ['nouveau code de vérification 0427 demandé', 'nouveau code de vérification *** demandé'],
+    ['[SMS] 4821 est votre code Moravo (inscription)', '[SMS] *** est votre code Moravo (inscription)'],
+    ['OTP 123456 refusé', 'OTP *** refusé'],
+    ['numéro 07-01-02-03-04 saisi', 'numéro *** saisi'],
+    ['numéro +225 07-01-02-03-04', 'numéro ***'],
+    ['numéro 07.01.02.03.04', 'numéro ***'],
+    ['carte 4242-4242-4242-4242 refusée', 'carte *** refusée'],
+    ['{"tokenValidation":"TKV-8f2a9c","idTicket":7}', '{"tokenValidation":***,"idTicket":7}'],
+    ['tokenValidation=TKV-8f2a9c', 'tokenValidation=***'],
+    ['fcmToken: dGVzdA', 'fcmToken: ***'],
+    ['mot de passe Secret1! refusé', 'mot de passe ***'],
+    ['Erreur : mot de passe trop court (abc)\nsuite', 'Erreur : mot de passe ***\nsuite'],
+    ['départ le 2025-03-01 10:15, retour 2025-03-04T08:00:00', 'départ le 2025-03-01 10:15, retour 2025-03-04T08:00:00'],
   ])('%s', (texte, attendu) => {
     expect(masquerSecrets(texte)).toBe(attendu);
   });
@@ -19,6 +33,8 @@ describe('masquerSecrets', () => {
     '[API MES TICKETS] 3 ticket(s) reçus, statut 200',
     'départ 2025-03-01T10:15:00.000Z, total 15000.0 FCFA',
     'codeClient: CL-0042, ticket #42',
+    'Token FCM enregistré (statut 200)',
+    '[API] 1 500 000 FCFA, 2025-03-01',
   ])('laisse « %s » tel quel', (texte) => {
     expect(masquerSecrets(texte)).toBe(texte);
   });
@@ -72,5 +88,13 @@ describe('journal hors enregistrement', () => {
     journal.erreur('[ERREUR] Bearer xyz');
     expect(info).toHaveBeenCalledWith('[LOCAL] ok');
     expect(erreur).toHaveBeenCalledWith('[ERREUR] Bearer ***');
+  });
+});
+
+describe('clesDesDonnees', () => {
+  it('ne donne que les noms des clés', () => {
+    expect(clesDesDonnees({ type: 'ticket', tokenValidation: 'TKV-1', telephone: '+2250701020304' })).toBe('type, tokenValidation, telephone');
+    expect(clesDesDonnees({})).toBe('(aucune)');
+    expect(clesDesDonnees(undefined)).toBe('(aucune)');
   });
 });

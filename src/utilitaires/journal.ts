@@ -28,17 +28,53 @@ let sortie: Sortie = sortieConsole;
 
 const MASQUE = '***';
 
-// Clés dont la valeur ne s'écrit jamais, même quand un appelant l'a mise dans son message.
+// Clés dont la valeur ne s'écrit jamais, même quand un appelant l'a mise dans son message : les
+// noms connus, et tout nom qui contient « token », « jeton » ou « password » (« tokenValidation »…).
 const CLES_SECRETES =
-  /\b(auth_token|token|jeton|password|mot_?de_?passe|nouveauMotDePasse|motDePasse|mdp|otp|code|cvv|cvc|telephone|telephoneBeneficiaire|contactUrgenceTel|NumeroDePaiement|NumeroPaiement|numeroCarte)\b(["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;}]+)/gi;
+  /\b(\w*(?:token|jeton|password)\w*|mot_?de_?passe|nouveauMotDePasse|motDePasse|mdp|otp|code|cvv|cvc|telephone|telephoneBeneficiaire|contactUrgenceTel|NumeroDePaiement|NumeroPaiement|numeroCarte)\b(["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;}]+)/gi;
 
-/** Retire d'un texte ce qui ressemble à un secret : jeton porteur, JWT, suites de 8 chiffres et plus. */
+// Un code à usage unique écrit en clair dans une phrase : « Code 4821 envoyé », « 4821 est votre code ».
+const CODE_DANS_UNE_PHRASE = /\b(code|otp|pin)(\s+(?:de\s+[\p{L}-]+\s+)?(?:n°\s*)?)\d{3,8}\b/giu;
+const CODE_AVANT_SA_MENTION = /\b\d{3,8}(?=\s+est\s+votre\s+code\b)/gi;
+
+// Tout ce qui suit « mot de passe » jusqu'à la fin de la ligne.
+const APRES_MOT_DE_PASSE = /\b(mots?\s+de\s+passe)\b[^\n]*/gi;
+
+// Une date « 2025-03-01 » ouvre souvent une suite de chiffres sans être un numéro.
+const DATE_ISO = /^\d{4}-\d{2}-\d{2}(?!\d)/;
+
+/**
+ * Les suites de 8 chiffres et plus, écrites d'un bloc ou coupées de blancs, de points ou de tirets
+ * (téléphones, numéros de carte) ; une date ISO en tête reste lisible.
+ */
+function masquerNumeros(texte: string): string {
+  return texte.replace(/\+?\d(?:[ .-]?\d)+/g, (suite) => {
+    const date = DATE_ISO.exec(suite);
+    if (date) return date[0] + masquerNumeros(suite.slice(date[0].length));
+    return (suite.match(/\d/g)?.length ?? 0) >= 8 ? MASQUE : suite;
+  });
+}
+
+/**
+ * Retire d'un texte ce qui ressemble à un secret : jeton porteur, JWT, valeurs de clés secrètes,
+ * codes à usage unique, ce qui suit « mot de passe », numéros de 8 chiffres et plus.
+ */
 export function masquerSecrets(texte: string): string {
-  return texte
-    .replace(/\bBearer\s+\S+/gi, `Bearer ${MASQUE}`)
-    .replace(/\beyJ[\w-]*\.[\w-]+\.[\w-]*/g, MASQUE)
-    .replace(CLES_SECRETES, (_t, cle: string, separateur: string) => `${cle}${separateur}${MASQUE}`)
-    .replace(/\+?\d(?:[ .]?\d){7,}/g, MASQUE);
+  return masquerNumeros(
+    texte
+      .replace(/\bBearer\s+\S+/gi, `Bearer ${MASQUE}`)
+      .replace(/\beyJ[\w-]*\.[\w-]+\.[\w-]*/g, MASQUE)
+      .replace(CLES_SECRETES, (_t, cle: string, separateur: string) => `${cle}${separateur}${MASQUE}`)
+      .replace(APRES_MOT_DE_PASSE, (_t, mention: string) => `${mention} ${MASQUE}`)
+      .replace(CODE_DANS_UNE_PHRASE, (_t, mot: string, entre: string) => `${mot}${entre}${MASQUE}`)
+      .replace(CODE_AVANT_SA_MENTION, MASQUE),
+  );
+}
+
+/** Les données d'un message push pour le journal : leurs seuls noms de clés, jamais leurs valeurs. */
+export function clesDesDonnees(donnees: Readonly<Record<string, unknown>> | null | undefined): string {
+  const cles = Object.keys(donnees ?? {});
+  return cles.length === 0 ? '(aucune)' : cles.join(', ');
 }
 
 function estResumable(erreur: unknown): erreur is ErreurResumable {

@@ -103,4 +103,27 @@ describe('le harnais de bout en bout', () => {
     expect(constats.map((c) => c.id)).toContain('image-alt');
     await h.page.evaluate(() => document.querySelector('img:not([alt])')?.remove());
   });
+
+  it('fait échouer le test quand la page enfreint sa politique de sécurité du contenu', async () => {
+    await h.ouvrirApp();
+    const politique = await h.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(politique).toContain("script-src 'self'");
+    expect(politique).not.toContain('unsafe-eval');
+    expect(() => h.verifierPolitiqueSecurite()).not.toThrow();
+    // Un script en ligne et une image d'un hôte inconnu : deux refus.
+    await h.page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.scriptEnLigne = true';
+      document.head.appendChild(script);
+      const image = document.createElement('img');
+      image.alt = '';
+      image.src = 'https://hote-inconnu.example/pixel.png';
+      document.body.appendChild(image);
+    });
+    expect(await h.page.evaluate(() => 'scriptEnLigne' in window)).toBe(false);
+    await expect.poll(() => h.infractionsPolitique().map((l) => l.split(' ')[0]).sort()).toEqual(['img-src', 'script-src-elem']);
+    expect(() => h.verifierPolitiqueSecurite()).toThrow('La page a enfreint sa politique de sécurité du contenu');
+    h.oublierInfractionsPolitique();
+    await h.page.evaluate(() => document.querySelector('img[src^="https://hote-inconnu"]')?.remove());
+  });
 });

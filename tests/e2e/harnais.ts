@@ -46,6 +46,7 @@ export class Harnais {
   private lignesConsole: string[] = [];
   private lignesAnnoncees: string[] = [];
   private secrets: SecretDeclare[] = [];
+  private violationsCsp: string[] = [];
   private ecransVerifies = new Set<string>();
   adresse = '';
 
@@ -97,6 +98,7 @@ export class Harnais {
       timezoneId: 'Africa/Abidjan',
     });
     this.pageCourante = await this.contexte.newPage();
+    await this.surveillerPolitiqueSecurite(this.pageCourante);
     this.pageCourante.on('console', (message) => this.lignesConsole.push(message.text()));
     this.pageCourante.on('pageerror', (erreur) => this.lignesConsole.push(`[erreur de page] ${erreur.message}`));
   }
@@ -107,6 +109,7 @@ export class Harnais {
       if (enEchec && this.pageCourante) await this.capture(`echec-${nomFichier(ctx.task.name)}`);
       if (!enEchec && this.pageCourante) await this.verifierAccessibilite();
       this.verifierConsole();
+      this.verifierPolitiqueSecurite();
     } finally {
       await this.contexte?.close();
       this.contexte = undefined;
@@ -247,6 +250,39 @@ export class Harnais {
     this.lignesConsole = [];
   }
 
+  // — Politique de sécurité du contenu —
+
+  /** Chaque infraction à la politique de la page est notée (directive, ressource refusée, source). */
+  private async surveillerPolitiqueSecurite(page: Page): Promise<void> {
+    this.violationsCsp = [];
+    await page.exposeBinding('__moravoInfractionPolitique', (_source, texte: string) => {
+      this.violationsCsp.push(texte);
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const fenetre = window as unknown as { __moravoInfractionPolitique: (texte: string) => Promise<void> };
+        void fenetre.__moravoInfractionPolitique(`${e.effectiveDirective} refuse ${e.blockedURI || '(en ligne)'} (${e.sourceFile || 'page'}:${e.lineNumber})`);
+      });
+    });
+  }
+
+  /** Les infractions à la politique de sécurité du contenu notées depuis le début du test. */
+  infractionsPolitique(): string[] {
+    return [...this.violationsCsp];
+  }
+
+  /** Lève une erreur quand la page a enfreint sa politique de sécurité du contenu. */
+  verifierPolitiqueSecurite(): void {
+    if (this.violationsCsp.length > 0) {
+      throw new Error(`La page a enfreint sa politique de sécurité du contenu :\n${this.violationsCsp.join('\n')}`);
+    }
+  }
+
+  /** Oublie les infractions notées jusqu'ici (pour le test du harnais lui-même). */
+  oublierInfractionsPolitique(): void {
+    this.violationsCsp = [];
+  }
+
   // — Écrans, accessibilité et captures —
 
   /** Attend l'écran de cet identifiant de test, puis passe axe-core dessus. */
@@ -270,7 +306,8 @@ export class Harnais {
 
   async analyseAxe(): Promise<ConstatAxe[]> {
     const dejaLa = await this.page.evaluate(() => 'axe' in window);
-    if (!dejaLa) await this.page.addScriptTag({ content: SOURCE_AXE });
+    // Évalué par le protocole de débogage, hors de la politique de la page (qui refuse tout script en ligne).
+    if (!dejaLa) await this.page.evaluate(SOURCE_AXE);
     return this.page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<AxeResultats> } }).axe;
       interface AxeResultats {

@@ -21,3 +21,43 @@ describe('identité envoyée au backend', () => {
     expect(await h.journal({ chemin: '/api/partage/stats' })).toEqual([]);
   });
 });
+
+describe('session refusée par le backend', () => {
+  it('un 401 au profil ferme la session : bandeau, connexion seule sur la pile, magasin vidé, jeton push rendu anonyme', async () => {
+    await h.ouvrirAccueil({ connecte: true });
+    await h.page.evaluate(() => (window.__moravo!.doublures.messagerie as { definirToken(t: string): void }).definirToken('jeton-push-e2e'));
+    // Le profil et les tickets refusés ensemble : une seule fermeture.
+    for (const chemin of ['/api/voyageurs/moi', '/api/reservations/mes-tickets']) {
+      await h.panne({ methode: 'GET', chemin, statut: 401, corps: 'Session invalide ou expirée, veuillez vous reconnecter' });
+    }
+    await h.viderJournal();
+
+    // Un nouvel accueil recharge le profil (et les tickets) avec le jeton rangé.
+    await h.page.getByRole('navigation').getByRole('button', { name: 'Accueil' }).click();
+    const fin = Date.now() + 10_000;
+    while ((await h.pile()).join() !== '/connexion') {
+      if (Date.now() > fin) throw new Error(`La connexion n'est pas venue (pile : ${(await h.pile()).join(', ')})`);
+      await h.avancerHorloge(200);
+    }
+    await h.avancerHorloge(500);
+    expect(await h.pile()).toEqual(['/connexion']);
+    await expect.poll(() => h.page.getByTestId('SnackBarHelpers').allTextContents()).toEqual(['Votre session a expiré, veuillez vous reconnecter']);
+
+    // Rien du voyageur ne reste : seuls le drapeau d'accueil et le contenu public de l'accueil,
+    // arrivé après l'effacement, sont rangés.
+    const magasin = await h.page.evaluate(() => Object.keys(localStorage).sort());
+    const publics = ['onboarding_vu', 'annonces_cache', 'destinations_cache', 'infos_circulation', 'villes_gares_cache'].map((c) => `CapacitorStorage.${c}`);
+    expect(magasin).toContain('CapacitorStorage.onboarding_vu');
+    expect(magasin.filter((cle) => !publics.includes(cle))).toEqual([]);
+
+    const enregistrement = await h.attendreRequete('POST', '/api/fcm/register');
+    expect(enregistrement.entetes.authorization).toBeUndefined();
+    expect(enregistrement.corps).toMatchObject({ token: 'jeton-push-e2e', typeUtilisateur: 'voyageur', Platform: 'android' });
+    expect(enregistrement.corps).not.toHaveProperty('idUtilisateur');
+    // Rien n'est rejoué : le profil et les tickets n'ont été demandés qu'une fois ; un seul enregistrement anonyme.
+    expect(await h.journal({ methode: 'GET', chemin: '/api/voyageurs/moi' })).toHaveLength(1);
+    expect(await h.journal({ methode: 'GET', chemin: '/api/reservations/mes-tickets' })).toHaveLength(1);
+    expect(await h.journal({ methode: 'POST', chemin: '/api/fcm/register' })).toHaveLength(1);
+    await h.capture('session-expiree');
+  });
+});

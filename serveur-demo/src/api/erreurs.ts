@@ -22,6 +22,7 @@ const MESSAGES_FASTIFY: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Type de contenu non pris en charge',
   FST_ERR_CTP_BODY_TOO_LARGE: 'Requête trop volumineuse',
   FST_REQ_FILE_TOO_LARGE: 'Fichier trop volumineux (8 Mo au plus)',
+  FST_FILES_LIMIT: 'Un seul fichier est accepté',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Formulaire multipart attendu',
 };
 

@@ -7,13 +7,16 @@ import { magasins } from '../../test/magasins';
 import { backendMsw, echecDe, partiesMultipart } from '../../test/backend_msw';
 import { ticketVoyageJson, voyageurProfilJson } from '../../test/exemples_backend';
 import { enregistrerJournal, type JournalEnregistre } from '../../utilitaires/journal';
+import type { MessagerieFactice } from '../../plateforme/messagerie/messagerie_factice';
+import { ports } from '../../plateforme/ports';
+import type { SelecteurImageFactice } from '../../plateforme/selecteur_image/selecteur_image_factice';
 import { ErreurTransport } from '../client_api';
 import { TicketsCourant } from '../core/tickets_courant';
 import { ExceptionService } from '../exception_service';
 import { DemandeLocationResponse } from '../models/demande_location_response';
 import { ErreurDecodage } from '../models/decodage';
 import { TicketVoyage } from '../models/ticket_voyage';
-import { StockageLocal } from '../stockage_local';
+import { CLE_EFFACEMENT_EN_ATTENTE, StockageLocal } from '../stockage_local';
 import { AuthVoyageurRepository } from './auth_voyageur_repository';
 import { AuthVoyageurService, type PhotoChoisie } from './auth_voyageur_service';
 
@@ -212,5 +215,72 @@ describe('déconnexion et suppression du compte', () => {
     backend.repondre('delete', '/voyageurs/supprimemoi', () => HttpResponse.text('', { status: 401 }));
     await echecDe(new AuthVoyageurService().supprimerMonCompte());
     expect(backend.recues[0].entetes).not.toHaveProperty('authorization');
+  });
+
+  const prisesEffacees = () => (ports().selecteurImage as SelecteurImageFactice).appels.filter((a) => a.methode === 'effacerPrisesDeVue').length;
+
+  it.each([
+    ['la déconnexion', () => depot.seDeconnecter()],
+    [
+      'une suppression confirmée',
+      () => {
+        backend.repondre('delete', '/voyageurs/supprimemoi', () => HttpResponse.json({ message: 'Compte supprimé' }));
+        return depot.supprimerMonCompte();
+      },
+    ],
+  ])('après %s : photos prises effacées, jeton push de l’appareil rendu anonyme, sans jeton de session', async (_nom, operation) => {
+    await sessionOuverte();
+    (ports().messagerie as MessagerieFactice).definirToken('push-appareil-1');
+    backend.repondre('post', '/fcm/register', () => HttpResponse.json({ message: 'ok' }));
+    await operation();
+    await depot.pushAnonyme;
+    sessionEffacee();
+    expect(prisesEffacees()).toBe(1);
+    const enregistrement = backend.recues.filter((r) => r.chemin === '/fcm/register');
+    expect(enregistrement).toHaveLength(1);
+    expect(enregistrement[0].entetes).not.toHaveProperty('authorization');
+    expect(JSON.parse(await enregistrement[0].corps)).toEqual({
+      token: 'push-appareil-1',
+      deviceModel: expect.any(String) as string,
+      appVersion: expect.any(String) as string,
+      typeUtilisateur: 'voyageur',
+      Platform: 'android',
+    });
+  });
+
+  it('un enregistrement anonyme refusé est seulement journalisé : la déconnexion est faite', async () => {
+    await sessionOuverte();
+    (ports().messagerie as MessagerieFactice).definirToken('push-appareil-1');
+    backend.repondre('post', '/fcm/register', () => HttpResponse.text('', { status: 503 }));
+    await depot.seDeconnecter();
+    await depot.pushAnonyme;
+    sessionEffacee();
+    expect(journal.texte()).toContain('Erreur envoi anonyme du token FCM: POST /fcm/register : statut 503');
+  });
+
+  it('une suppression confirmée réussit même quand l’effacement local échoue ; il est marqué pour le prochain démarrage', async () => {
+    await sessionOuverte();
+    protege.echouer('supprimer');
+    backend.repondre('delete', '/voyageurs/supprimemoi', () => HttpResponse.json({ message: 'Compte supprimé' }));
+    await expect(depot.supprimerMonCompte()).resolves.toEqual({ effacementLocal: false });
+    expect(preferences.contenu()).toEqual({ onboarding_vu: 'true', [CLE_EFFACEMENT_EN_ATTENTE]: 'true' });
+    expect(journal.texte()).toContain('Compte supprimé, effacement local à refaire');
+  });
+
+  it('au démarrage, un effacement marqué est refait ; sans marque, rien n’est touché', async () => {
+    await sessionOuverte();
+    await depot.terminerEffacementEnAttente();
+    expect(await StockageLocal.getToken()).toBe(JETON);
+    await StockageLocal.marquerEffacementEnAttente();
+    await depot.terminerEffacementEnAttente();
+    sessionEffacee();
+  });
+
+  it('une photo envoyée avec le profil efface les prises de vue ; une mise à jour sans photo non', async () => {
+    backend.repondre('put', '/voyageurs/miseajourmoi', () => HttpResponse.json(voyageurProfilJson));
+    await depot.miseAJourProfil({ nomPrenom: 'Awa Koné' });
+    expect(prisesEffacees()).toBe(0);
+    await depot.miseAJourProfil({ nomPrenom: 'Awa Koné', photo: photo('prise.jpg') });
+    expect(prisesEffacees()).toBe(1);
   });
 });

@@ -15,6 +15,12 @@ async function infosAppareil(): Promise<{ deviceModel: string; appVersion: strin
   return { deviceModel: `${marque} ${modele}`, appVersion: application.version };
 }
 
+/** Le corps d'un enregistrement sans voyageur, dans l'ordre de ses clés. */
+async function corpsSansVoyageur(token: string): Promise<Record<string, unknown>> {
+  const { deviceModel, appVersion } = await infosAppareil();
+  return { token, deviceModel, appVersion, typeUtilisateur: 'voyageur', Platform: 'android' };
+}
+
 export class FcmService {
   constructor(readonly messaging: PortMessagerie = ports().messagerie) {}
 
@@ -34,20 +40,29 @@ export class FcmService {
   /** Un enregistrement sans voyageur, sauf quand un identifiant de voyageur est rangé. Ne lève jamais. */
   async _envoyerToken(token: string): Promise<void> {
     try {
-      const { deviceModel, appVersion } = await infosAppareil();
+      const corps = await corpsSansVoyageur(token);
       const idUtilisateur = await StockageLocal.getVoyageurId();
-      const corps: Record<string, unknown> = {
-        token,
-        deviceModel,
-        appVersion,
-        typeUtilisateur: 'voyageur',
-        Platform: 'android',
-      };
       if (idUtilisateur !== null) corps.idUtilisateur = idUtilisateur;
       const reponse = await ClientApi.client.post(CHEMIN_ENREGISTREMENT, corps);
       journal.info(`Token FCM enregistré (statut ${reponse.statut})`);
     } catch (erreur) {
       journal.erreur('Erreur envoi token FCM: ', erreur);
+    }
+  }
+
+  /**
+   * Après la déconnexion ou la suppression du compte : le jeton de l'appareil enregistré de nouveau
+   * sans voyageur, comme au démarrage anonyme, pour que les notifications du voyageur précédent
+   * n'arrivent plus sur ce téléphone. Sans jeton push, rien n'est envoyé. Ne lève jamais.
+   */
+  async enregistrerAnonymement(): Promise<void> {
+    try {
+      const token = await this.messaging.lireToken();
+      if (!token) return;
+      const reponse = await ClientApi.client.post(CHEMIN_ENREGISTREMENT, await corpsSansVoyageur(token));
+      journal.info(`Token FCM rendu anonyme (statut ${reponse.statut})`);
+    } catch (erreur) {
+      journal.erreur('Erreur envoi anonyme du token FCM: ', erreur);
     }
   }
 

@@ -2,7 +2,7 @@
 // formulaire, date de recherche, normalisation des heures et rangement des départs autour de
 // l'heure voulue, texte du tarif, table d'arguments de "/selectionplaces", message d'un échec.
 import { ErreurTransport } from '../../lienbackend/client_api';
-import { ExceptionService } from '../../lienbackend/exception_service';
+import { estMessageMontrable, ExceptionService } from '../../lienbackend/exception_service';
 import type { TransportRechercheResult } from '../../lienbackend/models/transport_recherche_result';
 import { MESSAGES_TRANSPORT } from '../../lienbackend/services/transport_service';
 import { carteArguments } from '../../plateforme/navigation';
@@ -157,7 +157,7 @@ export function messageEchecRecherche(erreur: unknown): string {
   if (erreur instanceof ExceptionService) return erreur.message;
   if (erreur instanceof ErreurTransport) {
     const corps = erreur.reponse?.corps;
-    if (typeof corps === 'string' && corps.trim() !== '' && corps.length <= 300 && !corps.trimStart().startsWith('<')) {
+    if (typeof corps === 'string' && estMessageMontrable(corps)) {
       return corps.trim();
     }
     return erreur.message;

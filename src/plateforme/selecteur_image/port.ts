@@ -21,4 +21,9 @@ export interface ImageChoisie {
 export interface PortSelecteurImage {
   /** Ouvre le sélecteur ; l'image choisie, ou null quand le voyageur renonce. */
   choisirImage(options: OptionsSelectionImage): Promise<ImageChoisie | null>;
+  /**
+   * Efface les photos que l'appareil photo a laissées dans le dossier de l'application (une fois la
+   * photo envoyée, et à la déconnexion). Rien à effacer n'est pas un échec.
+   */
+  effacerPrisesDeVue(): Promise<void>;
 }

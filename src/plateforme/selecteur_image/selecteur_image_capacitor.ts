@@ -20,6 +20,12 @@ export function nomDuFichier(chemin: string | undefined, format: string): string
   }
 }
 
+/**
+ * Le dossier où le greffon Camera écrit une prise de vue (Pictures du stockage propre à l'application,
+ * Directory.External) ; le partage de fichiers d'Android ne donne accès qu'à lui et à « partages/ ».
+ */
+export const DOSSIER_PRISES_DE_VUE = 'Pictures';
+
 export const selecteurImageCapacitor = {
   async choisirImage({ source, qualite }: OptionsSelectionImage): Promise<ImageChoisie | null> {
     let photo;
@@ -42,5 +48,21 @@ export const selecteurImageCapacitor = {
       contenu,
       typeContenu: contenu.type || `image/${photo.format}`,
     };
+  },
+
+  async effacerPrisesDeVue(): Promise<void> {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    let fichiers;
+    try {
+      fichiers = (await Filesystem.readdir({ path: DOSSIER_PRISES_DE_VUE, directory: Directory.External })).files;
+    } catch {
+      // Aucune photo prise : le dossier n'existe pas encore.
+      return;
+    }
+    await Promise.all(
+      fichiers
+        .filter((fichier) => fichier.type === 'file')
+        .map((fichier) => Filesystem.deleteFile({ path: `${DOSSIER_PRISES_DE_VUE}/${fichier.name}`, directory: Directory.External })),
+    );
   },
 } satisfies PortSelecteurImage;

@@ -8,7 +8,7 @@ export interface SelecteurImageFactice extends PortSelecteurImage {
   /** L'image que rendront les prochains choix (null : le voyageur renonce). */
   definirImage(image: ImageChoisie | null): void;
   /** Fait échouer les prochains choix (null : plus d'échec). */
-  faireEchouer(erreur: Error | null): void;
+  faireEchouer(erreur: Error | null, methode?: keyof PortSelecteurImage): void;
 }
 
 export function creerSelecteurImageFactice(): SelecteurImageFactice {
@@ -20,11 +20,15 @@ export function creerSelecteurImageFactice(): SelecteurImageFactice {
       memoire.noter('choisirImage', options);
       return Promise.resolve(image);
     },
+    async effacerPrisesDeVue() {
+      memoire.noter('effacerPrisesDeVue');
+      return Promise.resolve();
+    },
     definirImage(nouvelle) {
       image = nouvelle;
     },
-    faireEchouer(erreur) {
-      memoire.faireEchouer('choisirImage', erreur);
+    faireEchouer(erreur, methode = 'choisirImage') {
+      memoire.faireEchouer(methode, erreur);
     },
   };
 }

@@ -24,4 +24,9 @@ export const selecteurImageNavigateur = {
       champ.click();
     });
   },
+
+  /** Le navigateur ne garde aucune copie : le fichier choisi reste celui du voyageur. */
+  effacerPrisesDeVue(): Promise<void> {
+    return Promise.resolve();
+  },
 } satisfies PortSelecteurImage;
