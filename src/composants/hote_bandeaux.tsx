@@ -36,7 +36,7 @@ export function HoteBandeaux() {
           {haut ? (
             <BandeauHaut message={bandeau.message} ton={bandeau.ton} />
           ) : (
-            <BandeauBas message={bandeau.message} ton={bandeau.ton} fond={bandeau.fond} />
+            <BandeauBas message={bandeau.message} ton={bandeau.ton} fond={bandeau.fond} icone={bandeau.icone} />
           )}
         </div>
       </Fade>

@@ -4,37 +4,57 @@
 //
 //   Helpers.afficherSnackBar(this, 'Demande modifiee avec succes !');
 //   Helpers.afficherSnackBar(this, message, { estErreur: true });
+//   Helpers.afficherSnackBar(this, message, { estErreur: true, icone: 'avertissement', duree: 2000 });
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { fileBandeaux, type TonBandeau } from '../../../composants/bandeaux';
+import { fileBandeaux, type IconeBandeau, type TonBandeau } from '../../../composants/bandeaux';
 
 /** Durée d'affichage ordinaire d'un bandeau du bas, en millisecondes. */
 export const DUREE_BANDEAU_BAS = 4000;
 
 export const Helpers = {
-  /** `fond` : la couleur propre d'un écran (le rouge de la marque pour la recherche de trajet). */
+  /**
+   * `fond` : la couleur propre d'un écran (le rouge de la marque pour la recherche de trajet) ;
+   * `icone` : une icône blanche devant le message ; `duree` : la durée d'affichage (4 s par défaut).
+   */
   afficherSnackBar(
     _contexte: unknown,
     message: string,
-    { estErreur = false, fond }: { estErreur?: boolean; fond?: string } = {},
+    { estErreur = false, fond, icone, duree = DUREE_BANDEAU_BAS }: { estErreur?: boolean; fond?: string; icone?: IconeBandeau; duree?: number } = {},
   ): void {
     fileBandeaux.ajouter({
       message,
       position: 'bas',
       ton: estErreur ? 'erreur' : 'succes',
-      duree: DUREE_BANDEAU_BAS,
+      duree,
       ...(fond ? { fond } : {}),
+      ...(icone ? { icone } : {}),
     });
   },
 };
 
-/** Le dessin du bandeau du bas : le message seul, dans le style ordinaire des bandeaux. */
-export function BandeauBas({ message, ton, fond }: { message: string; ton: TonBandeau; fond?: string }) {
+const ICONES = { avertissement: WarningAmberIcon, information: InfoOutlinedIcon } as const;
+
+/** Le dessin du bandeau du bas : le message, précédé de son icône quand il en a une. */
+export function BandeauBas({ message, ton, fond, icone }: { message: string; ton: TonBandeau; fond?: string; icone?: IconeBandeau }) {
+  const Icone = icone ? ICONES[icone] : null;
   return (
     <SnackbarContent
       role={ton === 'erreur' ? 'alert' : 'status'}
       data-testid="SnackBarHelpers"
       data-ton={ton}
-      message={message}
+      message={
+        Icone ? (
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+            <Icone aria-hidden data-icone={icone} sx={{ color: '#FFFFFF', flexShrink: 0 }} />
+            <span>{message}</span>
+          </Box>
+        ) : (
+          message
+        )
+      }
       sx={{
         bgcolor: fond ?? (ton === 'erreur' ? '#F44336' : '#4CAF50'),
         color: '#FFFFFF',
