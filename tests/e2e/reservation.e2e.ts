@@ -92,6 +92,33 @@ async function departDuPlanOuvert(): Promise<number> {
   return id!;
 }
 
+/** Le voyageur connecté, tel que l'application l'a rangé. */
+async function voyageurConnecte(): Promise<{ voyageurId: number }> {
+  const id = await h.page.evaluate(() => localStorage.getItem('CapacitorStorage.voyageur_id'));
+  return { voyageurId: Number(id) };
+}
+
+/** Ni le stockage local ni celui de la session ne contiennent ces textes (données de carte, numéro de paiement). */
+async function verifierStockageSansSecret(secrets: string[]): Promise<void> {
+  const contenu = await h.page.evaluate(() =>
+    [localStorage, sessionStorage].flatMap((s) => Object.keys(s).map((k) => `${k}=${s.getItem(k) ?? ''}`)).join('\n'),
+  );
+  for (const secret of secrets) expect(contenu.includes(secret), `stockage : ${secret.slice(0, 2)}…`).toBe(false);
+}
+
+/** Choisit des places libres sur le plan ouvert et va jusqu'au choix du paiement. */
+async function choisirEtAllerAuPaiement(depart: DepartDemo, nombre: number): Promise<number[]> {
+  await expect.poll(() => sieges().count()).toBe(depart.capacite);
+  const libres = (await planDuDepart(depart.departId)).sieges.filter((s) => s.statut !== 'OCCUPE').map((s) => s.numeroPlace);
+  const places = libres.slice(0, nombre);
+  for (const p of places) await siege(p).click();
+  await h.page.getByRole('button', { name: nombre === 1 ? 'Confirmer 1 place' : `Confirmer ${nombre} places` }).click();
+  await h.ecran('RecapApresSelectionPlace');
+  await h.page.getByRole('button', { name: /^Payer / }).click();
+  await h.ecran('PageChoixPaiement');
+  return places;
+}
+
 /** Ouvre le plan d'un départ directement, avec la table qu'écrit la liste des départs. */
 async function ouvrirPlan(depart: DepartDemo, nombreBillets = 2): Promise<void> {
   await h.ouvrir('/selectionplaces', { ...depart, nombreBillets });
@@ -159,6 +186,29 @@ describe('plan des sièges et récapitulatif', () => {
     // Le plan, couvert, continue de s'actualiser.
     await h.viderJournal();
     await h.attendreRequete('GET', `/api/reservations/depart/${departId}/sieges`, 5_000);
+
+    // Wave, sans toucher au sélecteur d'indicatif : « +225 » devant le numéro tapé.
+    await h.ecran('PageChoixPaiement');
+    await h.capture('paiement-choix');
+    await h.page.getByRole('radio', { name: 'Wave' }).click();
+    await h.page.getByRole('button', { name: 'Sélectionner' }).click();
+    const dialogue = h.page.getByRole('dialog', { name: 'Numéro de paiement' });
+    await dialogue.getByLabel('Numéro de téléphone').fill(h.secret('0707123456', 'téléphone de paiement'));
+    await h.capture('paiement-numero');
+    h.secret('+2250707123456', 'téléphone de paiement');
+    await dialogue.getByRole('button', { name: 'Valider' }).click();
+    await expect.poll(() => h.pile(), { timeout: 10_000 }).toEqual([
+      '/accueil',
+      '/recherchevoyage',
+      '/listecompagnies',
+      '/selectionplaces',
+      '/recapselectionplacesapayer',
+      '/lesticketsreserves',
+    ]);
+    const [envoi] = await h.journal({ methode: 'POST', chemin: `/api/reservations/voyageur/${(await voyageurConnecte()).voyageurId}` });
+    expect(envoi.corps).toEqual({ idDepart: departId, numeroPlaces: [a, b], NumeroDePaiement: '+2250707123456', moyenPaiement: 'wave' });
+    expect(Object.keys(envoi.corps as object)).toEqual(['idDepart', 'numeroPlaces', 'NumeroDePaiement', 'moyenPaiement']);
+    await verifierStockageSansSecret(['0707123456']);
   });
 
   it('une place prise par un autre voyageur rougit au tic suivant et quitte le choix ; après le retour, plus de requête', async () => {
@@ -200,5 +250,90 @@ describe('plan des sièges et récapitulatif', () => {
     await h.capture('reservation-plan-echec');
     await expect.poll(() => sieges().count(), { timeout: 6_000 }).toBe(depart.capacite);
     expect(await h.page.getByText('Chargement des places...').count()).toBe(0);
+  });
+});
+
+describe('paiement d’une réservation', () => {
+  it('par carte : code de vérification, « Paiement confirmé ! », « OK » : les tickets au-dessus du choix', async () => {
+    const [depart] = await departsDeDemain();
+    await h.ouvrirAccueil({ connecte: true });
+    await ouvrirPlan(depart, 1);
+    const [place] = await choisirEtAllerAuPaiement(depart, 1);
+    await h.page.getByRole('radio', { name: 'Carte Bancaire' }).click();
+    await h.page.getByRole('button', { name: 'Sélectionner' }).click();
+    await h.ecran('PagePaiementReserveCarte');
+    const montant = `${depart.tarif}${Number.isInteger(depart.tarif) ? '.0' : ''}`;
+    expect(await h.page.getByTestId('MontantAPayer').innerText()).toBe(`${montant} FCFA`);
+
+    // Un formulaire vide : les messages, rien d'autre.
+    await h.page.getByRole('button', { name: `Payer ${montant} FCFA` }).click();
+    expect(await h.page.getByText('Veuillez entrer le numéro de carte').isVisible()).toBe(true);
+    expect(await h.page.getByText('Requis').count()).toBe(2);
+    await h.capture('paiement-carte-erreurs');
+
+    const numero = h.secret('4111111111111111', 'numéro de carte');
+    h.secret('4111 1111 1111 1111', 'numéro de carte');
+    const titulaire = h.secret('AWA KONE TEST', 'titulaire');
+    const cvv = h.secret('739', 'code de sécurité');
+    h.secret('11/29', 'expiration');
+    await h.page.getByLabel('Numéro de carte').pressSequentially(numero);
+    await h.page.getByLabel('Nom du titulaire').fill(titulaire);
+    const expiration = h.page.getByLabel("Date d'expiration");
+    await expiration.pressSequentially('12');
+    expect(await expiration.inputValue()).toBe('12/');
+    await expiration.press('Backspace');
+    expect(await expiration.inputValue()).toBe('1');
+    await expiration.pressSequentially('129');
+    expect(await expiration.inputValue()).toBe('11/29');
+    await h.page.getByLabel('CVV').fill(cvv);
+    expect(await h.page.getByLabel('CVV').getAttribute('type')).toBe('password');
+    expect(await h.page.getByLabel('Numéro de carte').inputValue()).toBe('4111 1111 1111 1111');
+    await h.capture('paiement-carte-rempli');
+    await h.page.getByRole('button', { name: `Payer ${montant} FCFA` }).click();
+
+    const code = h.page.getByTestId('DialogueCode');
+    await code.waitFor({ timeout: 3_000 });
+    await h.capture('paiement-carte-code');
+    const cases = code.getByRole('textbox');
+    for (let i = 0; i < 5; i++) await cases.nth(i).pressSequentially(String(i + 1));
+    await code.getByRole('button', { name: 'Vérifier' }).click();
+    await expect.poll(() => h.page.getByRole('alert').innerText()).toBe('Veuillez entrer le code complet');
+    await cases.nth(5).pressSequentially(h.secret('6', 'code'));
+    await code.getByRole('button', { name: 'Vérifier' }).click();
+
+    const succes = h.page.getByTestId('DialogueSucces');
+    await succes.waitFor({ timeout: 10_000 });
+    expect(await succes.innerText()).toContain(`Votre paiement de ${montant} FCFA\na été effectué avec succès`);
+    await expect.poll(() => h.pile()).toEqual(['/accueil', '/selectionplaces', '/recapselectionplacesapayer', '/moyenpayementticket']);
+    await h.capture('paiement-carte-succes');
+    const [envoi] = await h.journal({ methode: 'POST', chemin: `/api/reservations/voyageur/${(await voyageurConnecte()).voyageurId}` });
+    expect(envoi.corps).toEqual({ idDepart: depart.departId, numeroPlaces: [place], NumeroDePaiement: '4111 1111 1111 1111', moyenPaiement: 'Carte Bancaire' });
+    expect(JSON.stringify(envoi)).not.toContain(titulaire);
+    expect(JSON.stringify(envoi)).not.toContain(cvv);
+
+    await succes.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => h.pile()).toEqual(['/accueil', '/selectionplaces', '/recapselectionplacesapayer', '/moyenpayementticket', '/lesticketsreserves']);
+    await verifierStockageSansSecret([numero, '4111 1111', titulaire, '11/29', cvv]);
+  });
+
+  it('une place prise entre-temps (409) : la phrase du serveur, l’écran reste', async () => {
+    const session = await h.connecterDemo();
+    const [depart] = await departsDeDemain();
+    await h.ouvrirAccueil({ connecte: true });
+    await ouvrirPlan(depart, 2);
+    const places = await choisirEtAllerAuPaiement(depart, 2);
+    await reserverParApi(session, depart.departId, [places[1]]);
+
+    await h.page.getByRole('radio', { name: 'Orange Money' }).click();
+    await h.page.getByRole('button', { name: 'Sélectionner' }).click();
+    const dialogue = h.page.getByRole('dialog', { name: 'Numéro de paiement' });
+    await dialogue.getByLabel('Numéro de téléphone').fill(h.secret('0505050505', 'téléphone de paiement'));
+    await dialogue.getByRole('button', { name: 'Valider' }).click();
+    await expect.poll(() => h.page.getByRole('alert').innerText(), { timeout: 10_000 }).toBe(`La place ${places[1]} n’est plus disponible`);
+    await h.capture('paiement-place-prise');
+    expect((await h.pile()).at(-1)).toBe('/moyenpayementticket');
+    expect(await h.page.getByRole('radio', { name: 'Orange Money' }).getAttribute('aria-checked')).toBe('true');
+    await h.page.getByRole('button', { name: 'Sélectionner' }).click();
+    expect(await h.page.getByRole('dialog', { name: 'Numéro de paiement' }).getByLabel('Numéro de téléphone').inputValue()).toBe('0505050505');
   });
 });
