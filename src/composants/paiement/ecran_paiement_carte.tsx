@@ -23,6 +23,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import { ChampTexteControle } from '../champ_texte_controle';
+import { sxBoutonPlein } from '../sx';
 import type { ControleurTexte } from '../../plateforme/controleurs/controleur_texte';
 import { chiffresSeuls, CHIFFRES_CVV, saisieExpiration, saisieNumeroCarte, type ErreursCarte, type ValeursCarte } from './carte_bancaire';
 
@@ -122,16 +123,7 @@ export function EcranPaiementCarte(p: ProprietesEcranPaiementCarte) {
           aria-busy={p.occupe}
           aria-label={p.occupe ? 'Paiement en cours' : undefined}
           onClick={p.surPayer}
-          sx={{
-            height: 56,
-            borderRadius: '14px',
-            bgcolor: BLEU,
-            color: '#FFFFFF',
-            fontWeight: 700,
-            fontSize: 16,
-            textTransform: 'none',
-            '&.Mui-disabled': { bgcolor: '#BDBDBD', color: '#FFFFFF' },
-          }}
+          sx={{ ...sxBoutonPlein(BLEU, '#1E88E5'), '&.Mui-disabled': { bgcolor: '#BDBDBD', color: '#FFFFFF' } }}
         >
           {p.occupe ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} /> : `Payer ${p.montant} FCFA`}
         </Button>

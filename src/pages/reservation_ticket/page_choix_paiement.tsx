@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { afficherDialogueTraitement } from '../../composants/paiement/dialogues_paiement';
 import { afficherDialogPaiementMobile, type SaisieNumeroPaiement } from '../../composants/paiement/dialogue_numero_paiement';
 import { ListeMoyensPaiement } from '../../composants/paiement/liste_moyens_paiement';
+import { sxBoutonPlein } from '../../composants/sx';
 import { MOYENS_PAIEMENT, type IdMoyenPaiement } from '../../composants/paiement/moyens_paiement';
 import { voyageurProfilProvider } from '../../lienbackend/auth_voyageur/voyageur_profil_provider';
 import { TransportRechercheService } from '../../lienbackend/services/transport_service';
@@ -126,7 +127,7 @@ export class _PageChoixPaiementState extends EtatEcran {
             variant="contained"
             disableElevation
             onClick={() => this._traiterChoixPaiement()}
-            sx={{ height: 56, borderRadius: '14px', bgcolor: ROUGE, fontWeight: 700, fontSize: 16, textTransform: 'none', '&:hover': { bgcolor: ROUGE_FONCE } }}
+            sx={sxBoutonPlein(ROUGE, ROUGE_FONCE)}
           >
             Sélectionner
           </Button>

@@ -9,6 +9,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
+import { sxBoutonPlein } from '../../composants/sx';
 import { useNavigateur, useRoute } from '../../plateforme/navigation';
 import { EnTeteReservation } from './composants/en_tete_reservation';
 import { EtapeIndicateur, LigneEtape } from './composants/etape_indicateur';
@@ -89,7 +90,7 @@ export function RecapApresSelectionPlace() {
           disableElevation
           startIcon={<CreditCardIcon />}
           onClick={() => void navigateur.pousser('/moyenpayementticket', argumentsChoixPaiement(recap))}
-          sx={{ mt: 3, height: 56, borderRadius: '14px', bgcolor: ROUGE, color: '#FFFFFF', fontWeight: 700, fontSize: 16, textTransform: 'none', '&:hover': { bgcolor: ROUGE_FONCE } }}
+          sx={{ mt: 3, ...sxBoutonPlein(ROUGE, ROUGE_FONCE) }}
         >
           {`Payer ${total} FCFA`}
         </Button>
