@@ -14,6 +14,10 @@ const config: CapacitorConfig = {
       smallIcon: 'ic_launcher',
       iconColor: '#E63946',
     },
+    PrivacyScreen: {
+      // Éteint au démarrage : seuls les écrans de carte bancaire demandent la protection.
+      enable: false,
+    },
     FirebaseMessaging: {
       // Alerte, badge et son : ce que l'application demande (iOS seulement ; Android n'a qu'une autorisation).
       presentationOptions: ['badge', 'sound', 'alert'],

@@ -2,7 +2,8 @@
 // rapporté à celui d'une page React vierge construite par la même chaîne (même Chromium, CPU
 // ralenti 4× par le protocole DevTools, médiane de plusieurs essais), poids gzip du JavaScript
 // et du CSS que charge le premier écran, et part du temps du fil principal qu'occupe l'accueil
-// laissé au repos pendant 10 s (carrousel, bandeau des publicités, vidéos), à côté de la page vierge.
+// laissé au repos pendant 10 s (carrousel, bandeau des publicités, vidéos), à côté de la page vierge ;
+// et les redessins du plan des sièges à ses actualisations (bench_plan_sieges.ts).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import '../src/plateforme/crochets_contrat';
 import { creerServeur } from '../serveur-demo/src/serveur';
 import { lancerChromium } from '../tests/e2e/navigateur';
+import { ecrireMesurePlanSieges, mesurerPlanSieges } from './bench_plan_sieges';
 import { construireSiBesoin } from './construire.mjs';
 
 const racine = path.resolve(import.meta.dirname, '..');
@@ -163,6 +165,8 @@ async function principal(): Promise<void> {
     }
     console.log(`Au repos ${DUREE_REPOS_MS / 1000} s (CPU ralenti 4×, médiane de ${ESSAIS_REPOS} essais), part du temps où le fil principal travaille :`);
     console.log(`  accueil ${pourcent(mediane(reposAccueil))}, page React vierge ${pourcent(mediane(reposVierge))}`);
+
+    ecrireMesurePlanSieges(await mesurerPlanSieges(navigateur, avecCrochets.adresse));
   } finally {
     await navigateur.close();
     await application.fermer();

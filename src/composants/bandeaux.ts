@@ -9,7 +9,8 @@
 export type PositionBandeau = 'haut' | 'bas';
 export type TonBandeau = 'succes' | 'erreur' | 'avertissement';
 export type EtatBandeau = 'visible' | 'sortie';
-export type IconeBandeau = 'succes' | 'erreur';
+/** L'icône facultative du bandeau du bas, devant son message. */
+export type IconeBandeau = 'succes' | 'erreur' | 'avertissement' | 'information';
 
 export interface Bandeau {
   readonly id: number;
@@ -20,7 +21,7 @@ export interface Bandeau {
   readonly duree: number;
   /** Couleur de fond propre à l'écran qui le demande, à la place de celle de son ton. */
   readonly fond?: string;
-  /** Une icône blanche devant le message (bandeau du bas). */
+  /** Une icône blanche devant le message (bandeau du bas seulement). */
   readonly icone?: IconeBandeau;
   readonly etat: EtatBandeau;
 }

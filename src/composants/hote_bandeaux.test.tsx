@@ -138,3 +138,17 @@ it('des AppSnackbar rapprochés : seul le dernier se montre après le premier', 
   attendre(FONDU + 3000 + FONDU);
   expect(bandeaux()).toEqual([]);
 });
+
+describe('Helpers.afficherSnackBar : icône et durée', () => {
+  it('une icône devant le message, une durée de 2 secondes', () => {
+    render(<HoteBandeaux />);
+    dire(() => Helpers.afficherSnackBar(null, 'Déjà selectionné 2 place(s)', { estErreur: true, icone: 'avertissement', duree: 2000 }));
+    const bandeau = screen.getByTestId('SnackBarHelpers');
+    expect(bandeau.querySelector('[data-icone="avertissement"]')).not.toBeNull();
+    expect(bandeau).toHaveTextContent('Déjà selectionné 2 place(s)');
+    attendre(FONDU + 2000);
+    expect(bandeaux()[0]?.opacite).toBe('0');
+    attendre(FONDU);
+    expect(bandeaux()).toEqual([]);
+  });
+});

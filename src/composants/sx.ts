@@ -7,3 +7,17 @@ export function sxEnListe(sx: SxProps<Theme> | undefined): ElementSx[] {
   if (sx === undefined) return [];
   return (Array.isArray(sx) ? sx : [sx]) as ElementSx[];
 }
+
+/** Un bouton plein de toute la largeur : 56 de haut, coins de 14, texte blanc gras de 16, sans capitales. */
+export function sxBoutonPlein(fond: string, survol: string = fond) {
+  return {
+    height: 56,
+    borderRadius: '14px',
+    bgcolor: fond,
+    color: '#FFFFFF',
+    fontWeight: 700,
+    fontSize: 16,
+    textTransform: 'none',
+    '&:hover': { bgcolor: survol },
+  } as const;
+}

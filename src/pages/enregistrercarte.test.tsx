@@ -57,8 +57,9 @@ describe('PageEnregistrerCarte', () => {
     expect(apercu()).toContain('VISA');
     expect(screen.getByRole('img', { name: 'Visa' })).toBeInTheDocument();
     // Un dix-septième chiffre est refusé.
-    taper('Numero de carte', '41111111111111111');
-    expect(champ('Numero de carte').value).toBe('4111 11');
+    taper('Numero de carte', '4111111111111111');
+    taper('Numero de carte', '4111 1111 1111 11112');
+    expect(champ('Numero de carte').value).toBe('4111 1111 1111 1111');
     taper('Numero de carte', '5512');
     expect(apercu()).toContain('MASTERCARD');
     taper('Nom du titulaire', 'awa');

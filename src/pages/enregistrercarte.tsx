@@ -31,10 +31,9 @@ import { EtatEcran, useEtatEcran } from '../plateforme/navigation';
 import { DateHeure } from '../utilitaires/date_heure';
 import { Couleurs } from './exporter/themes/couleurs';
 import { Helpers } from './exporter/utilitaires/helpers';
+import { saisieExpiration, saisieNumeroCarte } from '../composants/paiement/carte_bancaire';
 import {
   _detecterTypeCarte,
-  _formaterDateExpiration,
-  _formaterNumeroCarte,
   apercuNumero,
   VALIDATEURS_CARTE,
   type FicheCarte,
@@ -87,18 +86,11 @@ export class _PageEnregistrerCarteState extends EtatEcran {
 
   // — Frappe —
 
-  /** Seize chiffres au plus, en groupes de quatre ; un chiffre de trop est refusé. */
-  _filtrerNumero = (texte: string): string => {
-    const chiffres = texte.replace(/\D/g, '');
-    return chiffres.length > 16 ? this._numeroCarteControleur.texte : _formaterNumeroCarte(chiffres);
-  };
+  /** Seize chiffres au plus, en groupes de quatre. */
+  _filtrerNumero = (texte: string): string => saisieNumeroCarte(texte);
 
   /** Quatre chiffres au plus, « / » après les deux premiers. */
-  _filtrerExpiration = (texte: string): string => {
-    const garde = texte.replace(/[^\d/]/g, '');
-    if (garde.replace(/\//g, '').length > 4) return this._dateExpirationControleur.texte;
-    return _formaterDateExpiration(garde, this._dateExpirationControleur.texte);
-  };
+  _filtrerExpiration = (texte: string): string => saisieExpiration(texte, this._dateExpirationControleur.texte);
 
   _filtrerCvv = (texte: string): string => (/^\d{0,4}$/.test(texte) ? texte : this._cvvControleur.texte);
 

@@ -6,6 +6,8 @@ import { applicationCapacitor } from './application/capacitor';
 import { applicationWeb } from './application/web';
 import { appareilCapacitor } from './appareil/appareil_capacitor';
 import { appareilNavigateur } from './appareil/appareil_navigateur';
+import { ecranPriveCapacitor } from './ecran_prive/ecran_prive_capacitor';
+import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
 import { messagerieCapacitor } from './messagerie/messagerie_capacitor';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { notificationsLocalesCapacitor } from './notifications_locales/notifications_locales_capacitor';
@@ -27,5 +29,7 @@ export function adaptateursPlateforme(): PortsPlateforme {
     notificationsLocales: natif ? notificationsLocalesCapacitor : creerNotificationsLocalesFactices(),
     appareil: natif ? appareilCapacitor : appareilNavigateur,
     selecteurImage: natif ? selecteurImageCapacitor : selecteurImageNavigateur,
+    // Le navigateur ne sait pas cacher une page aux captures : la doublure ne fait rien.
+    ecranPrive: natif ? ecranPriveCapacitor : creerEcranPriveFactice(),
   };
 }

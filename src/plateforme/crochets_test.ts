@@ -4,6 +4,7 @@
 import { creerDoublureApplication } from './application/doublure';
 import { applicationWeb } from './application/web';
 import type { CrochetsMoravo } from './crochets_contrat';
+import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { navigateur } from './navigation/navigateur';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
@@ -15,6 +16,7 @@ export function installerCrochetsTest(): void {
     application: creerDoublureApplication({ retourDe: applicationWeb }),
     messagerie: creerMessagerieFactice(),
     notificationsLocales: creerNotificationsLocalesFactices(),
+    ecranPrive: creerEcranPriveFactice(),
   };
   installerPorts(doublures);
   const crochets: CrochetsMoravo = {

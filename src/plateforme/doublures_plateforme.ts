@@ -1,6 +1,7 @@
 // Des doublures neuves de tous les ports, pour les tests unitaires : aucune n'importe de greffon.
 import { creerDoublureApplication } from './application/doublure';
 import { creerAppareilFactice } from './appareil/appareil_factice';
+import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
 import type { PortsPlateforme } from './ports';
@@ -17,5 +18,6 @@ export function doubluresPlateforme(): PortsPlateforme {
     notificationsLocales: creerNotificationsLocalesFactices(),
     appareil: creerAppareilFactice(),
     selecteurImage: creerSelecteurImageFactice(),
+    ecranPrive: creerEcranPriveFactice(),
   };
 }

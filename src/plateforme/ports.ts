@@ -3,6 +3,7 @@
 // aucun adaptateur, pour que les doublures des tests ne tirent aucun greffon.
 import type { PortApplication } from './application/port';
 import type { PortAppareil } from './appareil/port';
+import type { PortEcranPrive } from './ecran_prive/port';
 import type { PortMessagerie } from './messagerie/port';
 import type { PortNotificationsLocales } from './notifications_locales/port';
 import type { PortPreferences } from './preferences/port';
@@ -17,6 +18,7 @@ export interface PortsPlateforme {
   notificationsLocales: PortNotificationsLocales;
   appareil: PortAppareil;
   selecteurImage: PortSelecteurImage;
+  ecranPrive: PortEcranPrive;
 }
 
 

@@ -44,6 +44,8 @@ export interface SelecteurIndicatifProps {
   favoris?: readonly string[];
   /** L'indication du champ de recherche ; « Rechercher un pays... » par défaut. */
   indiceRecherche?: string;
+  /** Un titre montré en tête de la liste des pays, qui la nomme aussi ; sans lui, elle se nomme « Choisir un pays ». */
+  titreListe?: string;
   desactive?: boolean;
 }
 
@@ -66,6 +68,7 @@ export function SelecteurIndicatif({
   selectionInitiale = CODE_PAYS_PAR_DEFAUT,
   favoris = FAVORIS_PAR_DEFAUT,
   indiceRecherche = INDICE_RECHERCHE_PAYS,
+  titreListe,
   desactive = false,
 }: SelecteurIndicatifProps) {
   const navigateur = useNavigateur();
@@ -93,11 +96,11 @@ export function SelecteurIndicatif({
     const choisi = await navigateur.afficherDialogue<PaysIndicatif>(
       (fermer) => (
         <ThemeProvider theme={theme}>
-          <ListePays favoris={favoris} indiceRecherche={indiceRecherche} choisir={fermer} />
+          <ListePays favoris={favoris} indiceRecherche={indiceRecherche} titre={titreListe} choisir={fermer} />
         </ThemeProvider>
       ),
       {
-        etiquette: 'Choisir un pays',
+        etiquette: titreListe ?? 'Choisir un pays',
         apparence: { fullWidth: true, slotProps: { paper: { sx: { height: '80%', borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } } } },
       },
     );
@@ -127,10 +130,12 @@ export function SelecteurIndicatif({
 function ListePays({
   favoris,
   indiceRecherche,
+  titre,
   choisir,
 }: {
   favoris: readonly string[];
   indiceRecherche: string;
+  titre?: string;
   choisir: (pays: PaysIndicatif) => void;
 }) {
   const [liste, setListe] = useState<readonly PaysIndicatif[] | null>(null);
@@ -174,6 +179,11 @@ function ListePays({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ p: 2, pb: 1 }}>
+        {titre && (
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1.5 }}>
+            {titre}
+          </Typography>
+        )}
         <TextField
           fullWidth
           size="small"

@@ -1,10 +1,13 @@
 // Les cases du code à usage unique, sur une ligne, régulièrement espacées : une case carrée par
 // chiffre, qui ne prend qu'un chiffre (clavier numérique, chiffre grand, gras et centré). Taper un
 // chiffre dans une case passe à la suivante ; vider une case (sauf la première) revient à la
-// précédente.
+// précédente. Le nom du groupe et l'apparence des cases se règlent (le code du paiement par carte
+// a des cases de 45 × 55 sur fond gris, bordées de bleu quand elles ont le focus).
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ControleurTexte } from '../../../plateforme/controleurs/controleur_texte';
 import { ChampTexteControle } from '../../../composants/champ_texte_controle';
+import { sxEnListe } from '../../../composants/sx';
 import type { NoeudFocus } from './noeud_focus';
 
 /** Ce qu'une case garde d'une frappe : le premier chiffre, rien d'autre. */
@@ -12,10 +15,31 @@ export function filtreChiffreUnique(texte: string): string {
   return texte.replace(/\D/g, '').slice(0, 1);
 }
 
-export function SaisieCode({ controleurs, focus }: { controleurs: readonly ControleurTexte[]; focus: readonly NoeudFocus[] }) {
+export interface ApparenceCases {
+  /** Largeur et hauteur d'une case, taille du chiffre ; 60, 60 et 26 par défaut. */
+  largeur: number;
+  hauteur: number;
+  police: number;
+  /** Le style de chaque champ (fond, bordures). */
+  sx?: SxProps<Theme>;
+}
+
+const APPARENCE_SMS: ApparenceCases = { largeur: 60, hauteur: 60, police: 26 };
+
+export function SaisieCode({
+  controleurs,
+  focus,
+  etiquette = 'Code reçu par SMS',
+  apparence = APPARENCE_SMS,
+}: {
+  controleurs: readonly ControleurTexte[];
+  focus: readonly NoeudFocus[];
+  etiquette?: string;
+  apparence?: ApparenceCases;
+}) {
   const dernier = controleurs.length - 1;
   return (
-    <Box role="group" aria-label="Code reçu par SMS" sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, my: 1 }}>
+    <Box role="group" aria-label={etiquette} sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, my: 1 }}>
       {controleurs.map((controleur, i) => (
         <ChampTexteControle
           // L'ordre des cases ne change jamais.
@@ -34,10 +58,10 @@ export function SaisieCode({ controleurs, focus }: { controleurs: readonly Contr
               pattern: '[0-9]*',
               maxLength: 1,
               autoComplete: 'off',
-              style: { textAlign: 'center', fontSize: 26, fontWeight: 700, padding: 0, height: 60 },
+              style: { textAlign: 'center', fontSize: apparence.police, fontWeight: 700, padding: 0, height: apparence.hauteur },
             },
           }}
-          sx={{ width: 60, flexShrink: 0 }}
+          sx={[{ width: apparence.largeur, flexShrink: 0 }, ...sxEnListe(apparence.sx)]}
         />
       ))}
     </Box>

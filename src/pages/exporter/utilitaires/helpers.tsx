@@ -7,6 +7,8 @@
 //   Helpers.afficherSnackBar(this, 'Carte enregistree avec succès !', { icone: 'succes', duree: 3000 });
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { fileBandeaux, type IconeBandeau, type TonBandeau } from '../../../composants/bandeaux';
@@ -45,9 +47,9 @@ export interface OptionsBandeauBas {
 }
 
 const FONDS: Record<TonBandeau, string> = { succes: '#4CAF50', erreur: '#F44336', avertissement: '#FF9800' };
-const ICONES = { succes: CheckCircleIcon, erreur: ErrorIcon } as const;
+const ICONES = { succes: CheckCircleIcon, erreur: ErrorIcon, avertissement: WarningAmberIcon, information: InfoOutlinedIcon } as const;
 
-/** Le dessin du bandeau du bas : le message seul, dans le style ordinaire des bandeaux. */
+/** Le dessin du bandeau du bas : le message, précédé de son icône quand il en a une. */
 export function BandeauBas({ message, ton, fond, icone }: { message: string; ton: TonBandeau; fond?: string; icone?: IconeBandeau }) {
   const Icone = icone ? ICONES[icone] : null;
   return (
@@ -58,7 +60,7 @@ export function BandeauBas({ message, ton, fond, icone }: { message: string; ton
       message={
         Icone ? (
           <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Icone aria-hidden sx={{ color: '#FFFFFF', fontSize: 22, flexShrink: 0 }} />
+            <Icone aria-hidden data-icone={icone} sx={{ color: '#FFFFFF', fontSize: 22, flexShrink: 0 }} />
             <span>{message}</span>
           </Box>
         ) : (

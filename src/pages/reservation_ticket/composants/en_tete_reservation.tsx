@@ -5,6 +5,7 @@ import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { RangeeEtapes, type EtatEtape } from './etape_indicateur';
 import { BLEU, GRIS, TEXTE_SOMBRE } from './teintes';
 
@@ -15,9 +16,11 @@ export interface ProprietesEnTeteReservation {
   retour?: () => void;
   etapes: readonly EtatEtape[];
   lignes: readonly boolean[];
+  /** Une rangée des étapes dessinée par l'écran lui-même, à la place de celle d'`etapes` et `lignes`. */
+  rangee?: ReactNode;
 }
 
-export function EnTeteReservation({ titre, sousTitre, retour, etapes, lignes }: ProprietesEnTeteReservation) {
+export function EnTeteReservation({ titre, sousTitre, retour, etapes, lignes, rangee }: ProprietesEnTeteReservation) {
   return (
     <Box sx={{ px: 2, pt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -39,7 +42,7 @@ export function EnTeteReservation({ titre, sousTitre, retour, etapes, lignes }: 
         </Box>
       </Box>
       <Box sx={{ mt: 2.5 }}>
-        <RangeeEtapes etapes={etapes} lignes={lignes} />
+        {rangee ?? <RangeeEtapes etapes={etapes} lignes={lignes} />}
       </Box>
     </Box>
   );
