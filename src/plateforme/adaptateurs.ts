@@ -10,6 +10,8 @@ import { messagerieCapacitor } from './messagerie/messagerie_capacitor';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { notificationsLocalesCapacitor } from './notifications_locales/notifications_locales_capacitor';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
+import { partageCapacitor } from './partage/partage_capacitor';
+import { partageNavigateur } from './partage/partage_navigateur';
 import { preferencesCapacitor } from './preferences/preferences_capacitor';
 import { selecteurImageCapacitor } from './selecteur_image/selecteur_image_capacitor';
 import { selecteurImageNavigateur } from './selecteur_image/selecteur_image_navigateur';
@@ -27,5 +29,6 @@ export function adaptateursPlateforme(): PortsPlateforme {
     notificationsLocales: natif ? notificationsLocalesCapacitor : creerNotificationsLocalesFactices(),
     appareil: natif ? appareilCapacitor : appareilNavigateur,
     selecteurImage: natif ? selecteurImageCapacitor : selecteurImageNavigateur,
+    partage: natif ? partageCapacitor : partageNavigateur,
   };
 }

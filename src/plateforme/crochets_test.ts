@@ -7,6 +7,8 @@ import type { CrochetsMoravo } from './crochets_contrat';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { navigateur } from './navigation/navigateur';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
+import { creerPartageFactice } from './partage/partage_factice';
+import { partageNavigateur } from './partage/partage_navigateur';
 import { installerPorts } from './ports';
 
 export function installerCrochetsTest(): void {
@@ -15,6 +17,8 @@ export function installerCrochetsTest(): void {
     application: creerDoublureApplication({ retourDe: applicationWeb }),
     messagerie: creerMessagerieFactice(),
     notificationsLocales: creerNotificationsLocalesFactices(),
+    // Chaque fichier partagé est noté, et téléchargé pour de vrai.
+    partage: creerPartageFactice({ relais: partageNavigateur }),
   };
   installerPorts(doublures);
   const crochets: CrochetsMoravo = {

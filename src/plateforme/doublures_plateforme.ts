@@ -3,6 +3,7 @@ import { creerDoublureApplication } from './application/doublure';
 import { creerAppareilFactice } from './appareil/appareil_factice';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
+import { creerPartageFactice } from './partage/partage_factice';
 import type { PortsPlateforme } from './ports';
 import { PreferencesMemoire } from './preferences/preferences_memoire';
 import { creerSelecteurImageFactice } from './selecteur_image/selecteur_image_factice';
@@ -17,5 +18,6 @@ export function doubluresPlateforme(): PortsPlateforme {
     notificationsLocales: creerNotificationsLocalesFactices(),
     appareil: creerAppareilFactice(),
     selecteurImage: creerSelecteurImageFactice(),
+    partage: creerPartageFactice(),
   };
 }

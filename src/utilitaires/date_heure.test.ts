@@ -81,3 +81,27 @@ describe('DateHeure : UTC et heure locale', () => {
     expect(() => DateHeure.local({ annee: 2025, mois: 2, jour: 30 })).toThrow(RangeError);
   });
 });
+
+describe('DateHeure : texte standard', () => {
+  const tzAvant = process.env.TZ;
+  // Une heure d'avance sur UTC, sans heure d'été.
+  beforeAll(() => {
+    process.env.TZ = 'Africa/Lagos';
+  });
+  afterAll(() => {
+    process.env.TZ = tzAvant;
+  });
+
+  it.each([
+    ['2025-06-15T07:30:00Z', '2025-06-15 08:30:00.000'],
+    ['2025-06-15T23:30:00.5Z', '2025-06-16 00:30:00.500'],
+    ['2025-06-15T08:30:00.000250', '2025-06-15 08:30:00.000250'],
+    ['2025-06-15T07:30:00.123456Z', '2025-06-15 08:30:00.123456'],
+  ])('%s, en heure locale → %s', (texte, standard) => {
+    expect(DateHeure.parse(texte).versLocal().versTexteStandard()).toBe(standard);
+  });
+
+  it('garde « Z » pour une valeur restée en UTC', () => {
+    expect(DateHeure.parse('2025-06-15T07:30:00Z').versTexteStandard()).toBe('2025-06-15 07:30:00.000Z');
+  });
+});
