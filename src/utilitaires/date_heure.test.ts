@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dansLeFuseau } from '../test/fuseau';
 import { DateHeure } from './date_heure';
 
 describe('DateHeure : lecture et écriture ISO-8601', () => {
@@ -83,14 +84,8 @@ describe('DateHeure : UTC et heure locale', () => {
 });
 
 describe('DateHeure : texte standard', () => {
-  const tzAvant = process.env.TZ;
   // Une heure d'avance sur UTC, sans heure d'été.
-  beforeAll(() => {
-    process.env.TZ = 'Africa/Lagos';
-  });
-  afterAll(() => {
-    process.env.TZ = tzAvant;
-  });
+  dansLeFuseau('Africa/Lagos');
 
   it.each([
     ['2025-06-15T07:30:00Z', '2025-06-15 08:30:00.000'],

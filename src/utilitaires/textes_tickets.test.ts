@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { dansLeFuseau } from '../test/fuseau';
 import { DateHeure } from './date_heure';
 import { formaterDate, formaterDateComplete, formaterPrix } from './textes_tickets';
 
@@ -20,14 +21,8 @@ describe('formaterPrix', () => {
 });
 
 describe('dates de mes tickets, lues telles que décodées', () => {
-  const tzAvant = process.env.TZ;
   // Une heure d'avance sur UTC : une valeur « Z » de 23 h 30 tombe le lendemain sur le téléphone.
-  beforeAll(() => {
-    process.env.TZ = 'Africa/Lagos';
-  });
-  afterAll(() => {
-    process.env.TZ = tzAvant;
-  });
+  dansLeFuseau('Africa/Lagos');
 
   it.each([
     ['2025-02-05T08:00:00', '5 fév 2025', 'mercredi 5 février 2025'],

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fileBandeaux } from '../../composants/bandeaux';
 import { TicketsCourant } from '../../lienbackend/core/tickets_courant';
 import { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
@@ -12,12 +12,12 @@ import { backendMsw } from '../../test/backend_msw';
 import { ticketVoyageJson } from '../../test/exemples_backend';
 import { magasins } from '../../test/magasins';
 import { monterEcran } from '../../test/monter_ecran';
-import { enregistrerJournal, type JournalEnregistre } from '../../utilitaires/journal';
+import { voyageurConnecte } from '../../test/voyageur_connecte';
 import { _MesTicketsVoaygesState, MesTicketsVoayges } from './mes_tickets_voayges';
 import { compteurs, correspondAuFiltre, LIBELLES_FILTRES, obtenirStatutFormate, ticketsAffiches } from './mes_tickets_voayges_logique';
 
 const backend = backendMsw();
-let journal: JournalEnregistre;
+const lireJournal = voyageurConnecte();
 
 const json = (idTicketVoyage: number, statut: string, valeurs: Record<string, unknown> = {}) => ({
   ...ticketVoyageJson,
@@ -29,13 +29,6 @@ const json = (idTicketVoyage: number, statut: string, valeurs: Record<string, un
 const ticket = (idTicketVoyage: number, statut: string, valeurs: Record<string, unknown> = {}) =>
   TicketVoyage.fromJson(json(idTicketVoyage, statut, valeurs));
 
-beforeEach(async () => {
-  journal = enregistrerJournal();
-  await StockageLocal.saveToken('jeton-porteur');
-  await StockageLocal.saveVoyageurId(42);
-  TicketsCourant.enregistrer([]);
-});
-afterEach(() => journal.arreter());
 
 function servir(tickets: unknown[] | (() => Response | Promise<Response>)) {
   backend.repondre('get', '/reservations/mes-tickets', typeof tickets === 'function' ? tickets : () => HttpResponse.json(tickets));
@@ -127,14 +120,14 @@ describe('MesTicketsVoayges : ouverture', () => {
     servir([json(3, 'ATTENTE_VALIDATION')]);
     monter();
     await waitFor(() => expect(cartes()).toEqual(['REF-3']));
-    expect(journal.texte()).toContain('[ACCUEIL] Copie des tickets illisible : ');
+    expect(lireJournal().texte()).toContain('[ACCUEIL] Copie des tickets illisible : ');
   });
 
   it('un téléchargement manqué garde la liste et s’écrit au journal', async () => {
     TicketsCourant.enregistrer([ticket(1, 'ATTENTE_VALIDATION')]);
     servir(() => HttpResponse.json({ message: 'panne' }, { status: 500 }));
     const { navigateur } = monter();
-    await waitFor(() => expect(journal.texte()).toContain('[ACCUEIL] Erreur chargement tickets: '));
+    await waitFor(() => expect(lireJournal().texte()).toContain('[ACCUEIL] Erreur chargement tickets: '));
     expect(cartes()).toEqual(['REF-1']);
     expect(navigateur.nomsDesPages()).toEqual(['/mesticketsdevoyages']);
   });
@@ -207,13 +200,13 @@ describe('MesTicketsVoayges : écran', () => {
     await user.click(screen.getByRole('button', { name: 'Actualiser' }));
     await waitFor(() => expect(cartes()).toEqual(['REF-1', 'REF-4']));
     expect(fileBandeaux.courant()).toMatchObject({ message: 'Tickets actualisés', duree: 4000, fond: '#323232' });
-    expect(journal.texte()).toContain('[ACCUEIL] Actualisation manuelle des tickets...');
-    expect(journal.texte()).toContain('[ACCUEIL] Tickets après refresh: 4');
+    expect(lireJournal().texte()).toContain('[ACCUEIL] Actualisation manuelle des tickets...');
+    expect(lireJournal().texte()).toContain('[ACCUEIL] Tickets après refresh: 4');
 
     fileBandeaux.vider();
     servir(() => HttpResponse.error());
     await user.click(screen.getByRole('button', { name: 'Actualiser' }));
-    await waitFor(() => expect(journal.texte()).toContain('[ACCUEIL] Erreur refresh tickets: '));
+    await waitFor(() => expect(lireJournal().texte()).toContain('[ACCUEIL] Erreur refresh tickets: '));
     expect(fileBandeaux.courant()).toBeNull();
     expect(cartes()).toEqual(['REF-1', 'REF-4']);
   });
@@ -264,7 +257,7 @@ describe('MesTicketsVoayges : feuille d’un ticket', () => {
     await user.click(within(feuille).getByRole('button', { name: 'Suivre le trajet' }));
     expect(navigateur.instantane().map((e) => e.genre)).toEqual(['page', 'feuille', 'page']);
     expect(navigateur.nomsDesPages()).toEqual(['/mesticketsdevoyages', '/suivreletrajet']);
-    expect(journal.texte()).toContain('Suivre le trajet du tickets : 1');
+    expect(lireJournal().texte()).toContain('Suivre le trajet du tickets : 1');
     act(() => navigateur.retourSysteme());
     expect(navigateur.instantane().map((e) => e.genre)).toEqual(['page', 'feuille']);
 
@@ -280,15 +273,15 @@ describe('MesTicketsVoayges : feuille d’un ticket', () => {
     const { user, navigateur, feuille } = await ouvrirFeuille({});
     backend.repondre('post', '/reservations/donner-ticket', () => HttpResponse.json({ message: 'Ticket n°1 offert avec succès' }));
     await user.click(within(feuille).getByRole('button', { name: 'Offrir' }));
-    expect(journal.texte()).toContain('Donner le billet 1');
+    expect(lireJournal().texte()).toContain('Donner le billet 1');
     const dialogue = await screen.findByRole('dialog', { name: 'Offrir ce ticket' });
     expect(navigateur.instantane().map((e) => e.genre)).toEqual(['page', 'feuille', 'dialogue']);
     servir([json(1, 'ATTENTE_VALIDATION', { nomBeneficiaire: 'Moussa Traoré' })]);
     await user.click(within(dialogue).getByRole('combobox', { name: 'Bénéficiaire' }));
     await user.click(await screen.findByRole('option', { name: 'Moussa Traoré' }));
     await user.click(within(dialogue).getByRole('button', { name: 'Valider' }));
-    await waitFor(() => expect(journal.texte()).toContain('[DONNER TICKET] Ticket offert avec succès Ticket n°1 offert avec succès'));
-    const lignes = journal.lignes.map((l) => l.texte);
+    await waitFor(() => expect(lireJournal().texte()).toContain('[DONNER TICKET] Ticket offert avec succès Ticket n°1 offert avec succès'));
+    const lignes = lireJournal().lignes.map((l) => l.texte);
     const rechargement = lignes.findLastIndex((l) => l.startsWith('[API MES TICKETS] '));
     expect(rechargement).toBeGreaterThan(-1);
     expect(rechargement).toBeLessThan(lignes.findIndex((l) => l.startsWith('[DONNER TICKET] Ticket offert')));
@@ -296,6 +289,6 @@ describe('MesTicketsVoayges : feuille d’un ticket', () => {
     expect(navigateur.instantane().map((e) => e.genre)).toEqual(['page', 'feuille']);
     // La feuille ouverte garde le ticket tel qu'il était.
     expect(within(screen.getByTestId('DetailsBillet')).queryByText('Moussa Traoré')).toBeNull();
-    expect(journal.texte()).not.toContain('0505050505');
+    expect(lireJournal().texte()).not.toContain('0505050505');
   });
 });

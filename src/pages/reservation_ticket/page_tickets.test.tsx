@@ -1,22 +1,21 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fileBandeaux } from '../../composants/bandeaux';
 import { TicketsCourant } from '../../lienbackend/core/tickets_courant';
-import { StockageLocal } from '../../lienbackend/stockage_local';
 import type { PartageFactice } from '../../plateforme/partage/partage_factice';
 import { ports } from '../../plateforme/ports';
 import { backendMsw } from '../../test/backend_msw';
 import { ticketVoyageJson } from '../../test/exemples_backend';
 import { monterEcran } from '../../test/monter_ecran';
-import { enregistrerJournal, type JournalEnregistre } from '../../utilitaires/journal';
+import { voyageurConnecte } from '../../test/voyageur_connecte';
 import { preparerDon } from './composants/don_ticket_logique';
 import { _PageTicketsState, MESSAGE_ECHEC_TICKETS, PageTickets } from './page_tickets';
 import { lirePlacesReservees } from './page_tickets_logique';
 
 const backend = backendMsw();
-let journal: JournalEnregistre;
+const lireJournal = voyageurConnecte();
 
 const ticket = (idTicketVoyage: number, numeroPlace: number, valeurs: Partial<typeof ticketVoyageJson> = {}) => ({
   ...ticketVoyageJson,
@@ -25,13 +24,6 @@ const ticket = (idTicketVoyage: number, numeroPlace: number, valeurs: Partial<ty
   ...valeurs,
 });
 
-beforeEach(async () => {
-  journal = enregistrerJournal();
-  await StockageLocal.saveToken('jeton-porteur');
-  await StockageLocal.saveVoyageurId(42);
-  TicketsCourant.enregistrer([]);
-});
-afterEach(() => journal.arreter());
 
 function servirTickets(tickets: unknown[]) {
   backend.repondre('get', '/reservations/mes-tickets', () => HttpResponse.json(tickets));
@@ -126,11 +118,11 @@ describe('PageTickets : partager', () => {
     await screen.findByRole('article');
     vi.spyOn(_PageTicketsState.prototype, '_genererPDF').mockRejectedValueOnce(new Error('police absente')).mockResolvedValue(new Uint8Array([1]));
     await userEvent.click(screen.getByRole('button', { name: 'Partager' }));
-    await waitFor(() => expect(journal.texte()).toContain('Ticket 9 non partagé : Error : police absente'));
+    await waitFor(() => expect(lireJournal().texte()).toContain('Ticket 9 non partagé : Error : police absente'));
     expect(bandeau()).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Partager' }));
     await waitFor(() => expect((ports().partage as PartageFactice).appels).toHaveLength(1));
-    expect(journal.texte()).not.toContain('qr-123');
+    expect(lireJournal().texte()).not.toContain('qr-123');
   });
 });
 
@@ -165,14 +157,14 @@ describe('Offrir ce ticket', () => {
   ])('%s : le corps envoyé, la boîte fermée, le bandeau vert et la ligne du journal', async (_cas, remplir, corps) => {
     backend.repondre('post', '/reservations/donner-ticket', () => HttpResponse.json({ message: 'Ticket n°9 offert avec succès' }));
     const { dialogue } = await ouvrirDon();
-    expect(journal.texte()).toContain('Donner le billet 9');
+    expect(lireJournal().texte()).toContain('Donner le billet 9');
     await remplir(dialogue);
     await userEvent.click(within(dialogue).getByRole('button', { name: 'Valider' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await corpsEnvoyes()).toEqual([corps]);
     expect(bandeau()).toMatchObject({ message: 'Ticket n°9 offert avec succès', ton: 'succes', position: 'bas', duree: 4000 });
-    expect(journal.texte()).toContain('[DONNER TICKET] Ticket offert avec succès Ticket n°9 offert avec succès');
-    expect(journal.texte()).not.toContain('0102030405');
+    expect(lireJournal().texte()).toContain('[DONNER TICKET] Ticket offert avec succès Ticket n°9 offert avec succès');
+    expect(lireJournal().texte()).not.toContain('0102030405');
     // Ici, rien n'est rechargé après le don.
     expect(backend.recues.filter((r) => r.chemin === '/reservations/mes-tickets')).toHaveLength(1);
   });

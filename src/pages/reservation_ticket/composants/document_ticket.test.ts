@@ -8,6 +8,7 @@ import { definirMoteurPdf, POLICE_DOCUMENTS } from '../../../composants/pdf/mote
 import { matriceQr } from '../../../composants/pdf/element_qr';
 import { TicketVoyage } from '../../../lienbackend/models/ticket_voyage';
 import { ticketVoyageJson } from '../../../test/exemples_backend';
+import { dansLeFuseau } from '../../../test/fuseau';
 import { lignesDansLOrdre, lireQrPdf, lirePdf } from '../../../test/lecture_pdf';
 import { genererPdfTicket } from './document_ticket';
 import { nomFichierTicket, valeursDocumentTicket } from './partage_ticket';
@@ -16,10 +17,9 @@ const require = createRequire(import.meta.url);
 const POLICES = path.dirname(require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans.ttf'));
 const JETON = '3f2b9c1e-7a54-4d0b-9e61-2c8f5a7d4b10';
 
-const tzAvant = process.env.TZ;
+// Une heure d'avance sur UTC : le document écrit l'heure du téléphone.
+dansLeFuseau('Africa/Lagos');
 beforeAll(async () => {
-  // Une heure d'avance sur UTC : le document écrit l'heure du téléphone.
-  process.env.TZ = 'Africa/Lagos';
   const { default: pdfmake } = await import('pdfmake');
   pdfmake.setFonts({
     [POLICE_DOCUMENTS]: {
@@ -33,10 +33,7 @@ beforeAll(async () => {
   pdfmake.setUrlAccessPolicy(() => false);
   definirMoteurPdf({ fabriquer: async (definition) => new Uint8Array(await pdfmake.createPdf(definition).getBuffer()) });
 });
-afterAll(() => {
-  process.env.TZ = tzAvant;
-  definirMoteurPdf(null);
-});
+afterAll(() => definirMoteurPdf(null));
 
 function ticket(valeurs: Partial<typeof ticketVoyageJson> = {}): TicketVoyage {
   return TicketVoyage.fromJson({ ...ticketVoyageJson, ...valeurs });
