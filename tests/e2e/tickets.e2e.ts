@@ -148,10 +148,7 @@ describe('tickets achetés', () => {
     await cartes().first().getByRole('button', { name: 'donner' }).click();
     await attendre();
     const dialogue = h.entreeDuDessus('dialogue').getByRole('dialog', { name: 'Offrir ce ticket' });
-    await dialogue.getByRole('combobox', { name: 'Bénéficiaire' }).click();
-    await attendre();
-    await h.page.getByRole('option', { name: 'Moussa Traoré' }).click();
-    await attendre();
+    await dialogue.getByRole('combobox', { name: 'Bénéficiaire' }).selectOption({ label: 'Moussa Traoré' });
     await dialogue.getByRole('button', { name: 'Valider' }).click();
     const bandeau = h.page.getByTestId('SnackBarHelpers').filter({ hasText: 'Ce ticket ne peut plus être offert' });
     await bandeau.waitFor();
@@ -159,7 +156,7 @@ describe('tickets achetés', () => {
     expect(await bandeau.getAttribute('data-ton')).toBe('erreur');
     await attendre();
     await h.capture('tickets-reserves-don-refuse');
-    await expect.poll(() => dialogue.getByRole('combobox', { name: 'Bénéficiaire' }).textContent()).toBe('Moussa Traoré');
+    expect(await dialogue.getByRole('combobox', { name: 'Bénéficiaire' }).inputValue()).toBe('2');
     expect(await dialogue.getByRole('button', { name: 'Valider' }).isEnabled()).toBe(true);
     const don = await h.attendreRequete('POST', '/api/reservations/donner-ticket');
     expect(don.corps).toMatchObject({ idBeneficiaire: 2 });

@@ -40,7 +40,7 @@ function monter() {
 }
 
 /** Les références des cartes montrées, dans l'ordre. */
-const cartes = () => screen.queryAllByRole('button', { name: /^Ticket REF-/ }).map((c) => c.getAttribute('aria-label')!.slice(7));
+const cartes = () => screen.queryAllByRole('button', { name: /Réf: REF-/ }).map((c) => c.querySelector('[id$="-reference"]')!.textContent!.slice(5));
 const statistiques = () => screen.getByRole('group', { name: 'Statistiques' }).textContent;
 
 describe('règle du filtre et compteurs', () => {
@@ -154,7 +154,7 @@ describe('MesTicketsVoayges : écran', () => {
     expect(statistiques()).toBe('1En attente1Validés3Total');
     const filtre = screen.getByRole('button', { name: 'Filtrer par statut' });
     expect(filtre.dataset.couleur).toBe('jaune');
-    const carte = screen.getByRole('button', { name: 'Ticket REF-1' });
+    const carte = screen.getByRole('button', { name: /Réf: REF-1/ });
     expect(carte).toHaveTextContent('En attenteRéf: REF-11 234 568 F');
     expect(carte).toHaveTextContent('Abidjan5 fév 2025Place 14BouakéArrivée');
     expect(carte).toHaveTextContent('UTBWAVEBénéficiaireNom: Mariam Coulibaly');
@@ -162,8 +162,8 @@ describe('MesTicketsVoayges : écran', () => {
     await user.click(within(screen.getByRole('group', { name: 'Filtres rapides' })).getByRole('button', { name: 'Tous' }));
     expect(cartes()).toEqual(['REF-1', 'REF-2', 'REF-3']);
     expect(filtre.dataset.couleur).toBe('blanc');
-    expect(screen.getByRole('button', { name: 'Ticket REF-2' })).not.toHaveTextContent('Bénéficiaire');
-    expect(screen.getByRole('button', { name: 'Ticket REF-2' })).not.toHaveTextContent('Nom:');
+    expect(screen.getByRole('button', { name: /Réf: REF-2/ })).not.toHaveTextContent('Bénéficiaire');
+    expect(screen.getByRole('button', { name: /Réf: REF-2/ })).not.toHaveTextContent('Nom:');
     await user.click(within(screen.getByRole('group', { name: 'Filtres rapides' })).getByRole('button', { name: 'Expire' }));
     expect(screen.getByText('Aucun billet trouvé')).toBeInTheDocument();
     expect(screen.getByText('Réservez votre premier voyage !')).toBeInTheDocument();
@@ -225,7 +225,7 @@ describe('MesTicketsVoayges : feuille d’un ticket', () => {
     servir([json(1, statut, valeurs)]);
     const rendu = monter();
     await rendu.user.click(within(screen.getByRole('group', { name: 'Filtres rapides' })).getByRole('button', { name: 'Tous' }));
-    await rendu.user.click(await screen.findByRole('button', { name: 'Ticket REF-1' }));
+    await rendu.user.click(await screen.findByRole('button', { name: /Réf: REF-1/ }));
     const feuille = await screen.findByTestId('DetailsBillet');
     // La feuille monte : ses boutons sont atteignables une fois la transition lancée.
     await within(feuille).findByRole('button', { name: 'Offrir' });
@@ -277,8 +277,7 @@ describe('MesTicketsVoayges : feuille d’un ticket', () => {
     const dialogue = await screen.findByRole('dialog', { name: 'Offrir ce ticket' });
     expect(navigateur.instantane().map((e) => e.genre)).toEqual(['page', 'feuille', 'dialogue']);
     servir([json(1, 'ATTENTE_VALIDATION', { nomBeneficiaire: 'Moussa Traoré' })]);
-    await user.click(within(dialogue).getByRole('combobox', { name: 'Bénéficiaire' }));
-    await user.click(await screen.findByRole('option', { name: 'Moussa Traoré' }));
+    await user.selectOptions(within(dialogue).getByRole('combobox', { name: 'Bénéficiaire' }), 'Moussa Traoré');
     await user.click(within(dialogue).getByRole('button', { name: 'Valider' }));
     await waitFor(() => expect(lireJournal().texte()).toContain('[DONNER TICKET] Ticket offert avec succès Ticket n°1 offert avec succès'));
     const lignes = lireJournal().lignes.map((l) => l.texte);

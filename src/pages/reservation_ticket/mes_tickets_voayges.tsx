@@ -247,10 +247,10 @@ export class _MesTicketsVoaygesState extends EtatEcran {
 
   _construireCarteBillet(ticket: TicketVoyage) {
     const { couleur, Icone } = apparenceStatut(ticket.statut);
+    const idReference = `billet-${ticket.idTicketVoyage}-reference`;
     return (
       <ButtonBase
         component="article"
-        aria-label={`Ticket ${ticket.referencePaiement}`}
         onClick={() => this._afficherDetailsBillet(ticket)}
         sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: '#FFFFFF', borderRadius: '16px', overflow: 'hidden', boxShadow: '0 3px 10px rgba(0,0,0,0.05)' }}
       >
@@ -260,7 +260,7 @@ export class _MesTicketsVoaygesState extends EtatEcran {
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, color: couleur, fontSize: 14 }}>{obtenirStatutFormate(ticket.statut)}</Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>
+            <Typography id={idReference} noWrap sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>
               Réf: {ticket.referencePaiement}
             </Typography>
           </Box>

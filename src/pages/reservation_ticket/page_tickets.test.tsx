@@ -137,8 +137,7 @@ describe('Offrir ce ticket', () => {
   }
 
   async function choisirBeneficiaire(nom: string) {
-    await userEvent.click(screen.getByRole('combobox', { name: 'Bénéficiaire' }));
-    await userEvent.click(await screen.findByRole('option', { name: nom }));
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Bénéficiaire' }), nom);
   }
 
   const corpsEnvoyes = () => Promise.all(backend.recues.filter((r) => r.chemin === '/reservations/donner-ticket').map(async (r) => JSON.parse(await r.corps) as unknown));
@@ -187,7 +186,7 @@ describe('Offrir ce ticket', () => {
         await userEvent.click(within(d).getByRole('radio', { name: 'Nouveau' }));
         await userEvent.type(within(d).getByLabelText('Nom & prénom'), 'Awa');
         await userEvent.click(within(d).getByRole('radio', { name: 'Bénéficiaire' }));
-        expect(within(d).getByRole('combobox', { name: 'Bénéficiaire' })).toHaveTextContent('Sélectionner un bénéficiaire');
+        expect(within(d).getByRole('combobox', { name: 'Bénéficiaire' })).toHaveValue('');
       },
       'Sélectionnez un bénéficiaire',
     ],
@@ -223,7 +222,7 @@ describe('Offrir ce ticket', () => {
     expect(within(dialogue).getByRole('progressbar', { name: 'Don en cours' })).toBeInTheDocument();
     await waitFor(() => expect(bandeau()).toMatchObject({ message: 'Ce ticket ne peut plus être offert', ton: 'erreur' }));
     expect(within(dialogue).getByRole('button', { name: 'Valider' })).toBeEnabled();
-    expect(within(dialogue).getByRole('combobox', { name: 'Bénéficiaire' })).toHaveTextContent('Moussa Traoré');
+    expect(within(dialogue).getByRole('combobox', { name: 'Bénéficiaire' })).toHaveValue('2');
   });
 
   it('fermée pendant la requête : le don se termine et s’annonce encore', async () => {

@@ -12,7 +12,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Select from '@mui/material/Select';
@@ -103,27 +102,23 @@ export function DialogueDonnerTicket(p: { idTicketVoyage: number; fermer: () => 
             />
           </Box>
         ) : (
+          // Liste native : le choix de la plateforme, sans menu superposé par-dessus la boîte (et la
+          // feuille du ticket dessous), dont les voiles se démêlent mal.
           <Select
+            native
             fullWidth
-            displayEmpty
             value={idBeneficiaire === null ? '' : String(idBeneficiaire)}
             onChange={(e) => setIdBeneficiaire(e.target.value === '' ? null : Number(e.target.value))}
             inputProps={{ 'aria-label': 'Bénéficiaire' }}
-            renderValue={(valeur) =>
-              valeur === '' ? (
-                <Box component="span" sx={{ color: GRIS_INDICATION }}>
-                  Sélectionner un bénéficiaire
-                </Box>
-              ) : (
-                BENEFICIAIRES.find((b) => String(b.id) === valeur)?.nomPrenom
-              )
-            }
-            sx={{ mt: 1 }}
+            sx={{ mt: 1, color: idBeneficiaire === null ? GRIS_INDICATION : undefined }}
           >
+            <option value="" disabled>
+              Sélectionner un bénéficiaire
+            </option>
             {BENEFICIAIRES.map((b) => (
-              <MenuItem key={b.id} value={String(b.id)}>
+              <option key={b.id} value={String(b.id)} style={{ color: '#000000' }}>
                 {b.nomPrenom}
-              </MenuItem>
+              </option>
             ))}
           </Select>
         )}
