@@ -40,7 +40,7 @@ function monter() {
 }
 
 /** Les références des cartes montrées, dans l'ordre. */
-const cartes = () => screen.queryAllByRole('button', { name: /Réf: REF-/ }).map((c) => c.querySelector('[id$="-reference"]')!.textContent!.slice(5));
+const cartes = () => screen.queryAllByRole('button', { name: /Réf: REF-/ }).map((c) => c.querySelector('[id$="-reference"]')!.textContent.slice(5));
 const statistiques = () => screen.getByRole('group', { name: 'Statistiques' }).textContent;
 
 describe('règle du filtre et compteurs', () => {
