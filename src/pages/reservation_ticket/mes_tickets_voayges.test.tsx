@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -209,6 +209,18 @@ describe('MesTicketsVoayges : écran', () => {
     await waitFor(() => expect(lireJournal().texte()).toContain('[ACCUEIL] Erreur refresh tickets: '));
     expect(fileBandeaux.courant()).toBeNull();
     expect(cartes()).toEqual(['REF-1', 'REF-4']);
+  });
+
+  it('tirer la liste vers le bas l’actualise, même vide', async () => {
+    servir([]);
+    monter();
+    await waitFor(() => expect(backend.recues).toHaveLength(1));
+    const colonne = screen.getByText('Aucun billet trouvé').closest('main')!;
+    fireEvent.touchStart(colonne, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(colonne, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(colonne, { touches: [] });
+    await waitFor(() => expect(fileBandeaux.courant()).toMatchObject({ message: 'Tickets actualisés' }));
+    expect(backend.recues).toHaveLength(2);
   });
 
   it('la flèche de retour met un nouvel accueil à la place de l’écran', async () => {
