@@ -3,13 +3,15 @@
 // ralenti 4× par le protocole DevTools, médiane de plusieurs essais), poids gzip du JavaScript
 // et du CSS que charge le premier écran, et part du temps du fil principal qu'occupe l'accueil
 // laissé au repos pendant 10 s (carrousel, bandeau des publicités, vidéos), à côté de la page vierge ;
-// et les redessins du plan des sièges à ses actualisations (bench_plan_sieges.ts).
+// les redessins du plan des sièges à ses actualisations (bench_plan_sieges.ts) ; et le temps d'un
+// premier document PDF de ticket (générateur et polices chargés à froid).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import '../src/plateforme/crochets_contrat';
+import { COMPTE_DEMO } from '../serveur-demo/src/echantillons/semis';
 import { creerServeur } from '../serveur-demo/src/serveur';
 import { lancerChromium } from '../tests/e2e/navigateur';
 import { ecrireMesurePlanSieges, mesurerPlanSieges } from './bench_plan_sieges';
@@ -110,6 +112,45 @@ async function ouvrirAccueil(page: Page, adresse: string): Promise<void> {
   await page.waitForTimeout(INSTALLATION_ACCUEIL_MS);
 }
 
+/**
+ * Du toucher de « Partager » d'un ticket acheté jusqu'au fichier confié au partage, page neuve (le
+ * générateur PDF, ses polices et le codeur QR se chargent alors), CPU ralenti 4×.
+ */
+async function tempsPremierPdf(navigateur: Browser, adresse: string): Promise<number> {
+  const connexion = await fetch(`${adresse}api/voyageurs/connexion`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ telephone: COMPTE_DEMO.telephone, motDePasse: COMPTE_DEMO.motDePasse }),
+  });
+  const { token } = (await connexion.json()) as { token: string };
+  const tickets = (await (await fetch(`${adresse}api/reservations/mes-tickets`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+    numeroPlace: number;
+  }[];
+  const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', timezoneId: 'Africa/Abidjan' });
+  const page = await contexte.newPage();
+  await page.addInitScript(
+    ([jeton, id]) => {
+      localStorage.setItem('CapacitorStorage.onboarding_vu', 'true');
+      localStorage.setItem('moravo.repli-navigateur-non-protege.auth_token', jeton);
+      localStorage.setItem('CapacitorStorage.voyageur_id', id);
+    },
+    [token, String(COMPTE_DEMO.voyageurId)] as const,
+  );
+  await page.goto(adresse, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__moravo !== undefined);
+  await page.evaluate((place) => window.__moravo!.ouvrir('/lesticketsreserves', { placesReservees: [place] }), tickets[0].numeroPlace);
+  const bouton = page.getByTestId('PageTickets').getByRole('button', { name: 'Partager' }).first();
+  await bouton.waitFor();
+  const cdp = await contexte.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const debut = await page.evaluate<number>('performance.now()');
+  await bouton.click();
+  await page.waitForFunction(() => (window.__moravo!.doublures.partage as { appels: unknown[] }).appels.length > 0, undefined, { polling: 10 });
+  const fin = await page.evaluate<number>('performance.now()');
+  await contexte.close();
+  return fin - debut;
+}
+
 function mediane(valeurs: number[]): number {
   const triees = [...valeurs].sort((a, b) => a - b);
   const milieu = Math.floor(triees.length / 2);
@@ -167,6 +208,9 @@ async function principal(): Promise<void> {
     console.log(`  accueil ${pourcent(mediane(reposAccueil))}, page React vierge ${pourcent(mediane(reposVierge))}`);
 
     ecrireMesurePlanSieges(await mesurerPlanSieges(navigateur, avecCrochets.adresse));
+    const pdf: number[] = [];
+    for (let i = 0; i < ESSAIS_REPOS; i++) pdf.push(await tempsPremierPdf(navigateur, avecCrochets.adresse));
+    console.log(`Premier PDF d'un ticket, générateur et polices chargés à froid (CPU ralenti 4×, médiane de ${ESSAIS_REPOS} essais) : ${mediane(pdf).toFixed(0)} ms`);
   } finally {
     await navigateur.close();
     await application.fermer();

@@ -12,6 +12,8 @@ import { messagerieCapacitor } from './messagerie/messagerie_capacitor';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { notificationsLocalesCapacitor } from './notifications_locales/notifications_locales_capacitor';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
+import { partageCapacitor } from './partage/partage_capacitor';
+import { partageNavigateur } from './partage/partage_navigateur';
 import { preferencesCapacitor } from './preferences/preferences_capacitor';
 import { selecteurImageCapacitor } from './selecteur_image/selecteur_image_capacitor';
 import { selecteurImageNavigateur } from './selecteur_image/selecteur_image_navigateur';
@@ -31,5 +33,6 @@ export function adaptateursPlateforme(): PortsPlateforme {
     selecteurImage: natif ? selecteurImageCapacitor : selecteurImageNavigateur,
     // Le navigateur ne sait pas cacher une page aux captures : la doublure ne fait rien.
     ecranPrive: natif ? ecranPriveCapacitor : creerEcranPriveFactice(),
+    partage: natif ? partageCapacitor : partageNavigateur,
   };
 }

@@ -8,6 +8,8 @@ import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { navigateur } from './navigation/navigateur';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
+import { creerPartageFactice } from './partage/partage_factice';
+import { partageNavigateur } from './partage/partage_navigateur';
 import { installerPorts } from './ports';
 
 export function installerCrochetsTest(): void {
@@ -17,6 +19,8 @@ export function installerCrochetsTest(): void {
     messagerie: creerMessagerieFactice(),
     notificationsLocales: creerNotificationsLocalesFactices(),
     ecranPrive: creerEcranPriveFactice(),
+    // Chaque fichier partagé est noté, et téléchargé pour de vrai.
+    partage: creerPartageFactice({ relais: partageNavigateur }),
   };
   installerPorts(doublures);
   const crochets: CrochetsMoravo = {

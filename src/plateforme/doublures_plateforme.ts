@@ -4,6 +4,7 @@ import { creerAppareilFactice } from './appareil/appareil_factice';
 import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
+import { creerPartageFactice } from './partage/partage_factice';
 import type { PortsPlateforme } from './ports';
 import { PreferencesMemoire } from './preferences/preferences_memoire';
 import { creerSelecteurImageFactice } from './selecteur_image/selecteur_image_factice';
@@ -19,5 +20,6 @@ export function doubluresPlateforme(): PortsPlateforme {
     appareil: creerAppareilFactice(),
     selecteurImage: creerSelecteurImageFactice(),
     ecranPrive: creerEcranPriveFactice(),
+    partage: creerPartageFactice(),
   };
 }

@@ -112,6 +112,7 @@ describe('ports', () => {
     };
     expect(ports().messagerie).toBe(doublures.messagerie);
     expect(ports().notificationsLocales).toBe(doublures.notificationsLocales);
+    expect(ports().partage).toBe((window.__moravo?.doublures as { partage: unknown }).partage);
 
     const recus: unknown[] = [];
     ports().messagerie.ecouterMessagesPremierPlan((message) => recus.push(message));

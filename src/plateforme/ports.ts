@@ -6,6 +6,7 @@ import type { PortAppareil } from './appareil/port';
 import type { PortEcranPrive } from './ecran_prive/port';
 import type { PortMessagerie } from './messagerie/port';
 import type { PortNotificationsLocales } from './notifications_locales/port';
+import type { PortPartage } from './partage/port';
 import type { PortPreferences } from './preferences/port';
 import type { PortSelecteurImage } from './selecteur_image/port';
 import type { PortStockageProtege } from './stockage_protege/port';
@@ -19,6 +20,7 @@ export interface PortsPlateforme {
   appareil: PortAppareil;
   selecteurImage: PortSelecteurImage;
   ecranPrive: PortEcranPrive;
+  partage: PortPartage;
 }
 
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dansLeFuseau } from '../test/fuseau';
 import { DateHeure } from './date_heure';
 
 describe('DateHeure : lecture et écriture ISO-8601', () => {
@@ -79,5 +80,23 @@ describe('DateHeure : UTC et heure locale', () => {
 
   it('refuse des champs qui ne désignent pas une date', () => {
     expect(() => DateHeure.local({ annee: 2025, mois: 2, jour: 30 })).toThrow(RangeError);
+  });
+});
+
+describe('DateHeure : texte standard', () => {
+  // Une heure d'avance sur UTC, sans heure d'été.
+  dansLeFuseau('Africa/Lagos');
+
+  it.each([
+    ['2025-06-15T07:30:00Z', '2025-06-15 08:30:00.000'],
+    ['2025-06-15T23:30:00.5Z', '2025-06-16 00:30:00.500'],
+    ['2025-06-15T08:30:00.000250', '2025-06-15 08:30:00.000250'],
+    ['2025-06-15T07:30:00.123456Z', '2025-06-15 08:30:00.123456'],
+  ])('%s, en heure locale → %s', (texte, standard) => {
+    expect(DateHeure.parse(texte).versLocal().versTexteStandard()).toBe(standard);
+  });
+
+  it('garde « Z » pour une valeur restée en UTC', () => {
+    expect(DateHeure.parse('2025-06-15T07:30:00Z').versTexteStandard()).toBe('2025-06-15 07:30:00.000Z');
   });
 });

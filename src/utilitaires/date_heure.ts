@@ -166,6 +166,14 @@ export class DateHeure {
     );
   }
 
+  /**
+   * Le texte standard : « 2025-06-15 08:30:00.000 », six chiffres de fraction quand la valeur a des
+   * microsecondes (« 2025-06-15 08:30:00.000250 »), « Z » au bout pour une valeur en UTC.
+   */
+  versTexteStandard(): string {
+    return this.versIso8601().replace('T', ' ');
+  }
+
   toJSON(): string {
     return this.versIso8601();
   }

@@ -12,6 +12,8 @@ import { BLEU, GRIS, TEXTE_SOMBRE } from './teintes';
 export interface ProprietesEnTeteReservation {
   titre: string;
   sousTitre: string;
+  /** La taille du titre (20 par défaut). */
+  tailleTitre?: number;
   /** La flèche de retour, quand l'écran en montre une. */
   retour?: () => void;
   etapes: readonly EtatEtape[];
@@ -20,7 +22,7 @@ export interface ProprietesEnTeteReservation {
   rangee?: ReactNode;
 }
 
-export function EnTeteReservation({ titre, sousTitre, retour, etapes, lignes, rangee }: ProprietesEnTeteReservation) {
+export function EnTeteReservation({ titre, sousTitre, tailleTitre = 20, retour, etapes, lignes, rangee }: ProprietesEnTeteReservation) {
   return (
     <Box sx={{ px: 2, pt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -35,7 +37,7 @@ export function EnTeteReservation({ titre, sousTitre, retour, etapes, lignes, ra
           <DirectionsBusIcon aria-hidden sx={{ color: BLEU }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: TEXTE_SOMBRE, lineHeight: 1.2 }}>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: tailleTitre, color: TEXTE_SOMBRE, lineHeight: 1.2 }}>
             {titre}
           </Typography>
           <Typography sx={{ fontSize: 13, color: GRIS }}>{sousTitre}</Typography>
