@@ -9,6 +9,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { frFR as frFRSelecteurs } from '@mui/x-date-pickers/locales';
 import { fr } from 'date-fns/locale/fr';
 import { useEffect } from 'react';
+import { HoteNotifications } from './composants/app_notification';
 import { HoteBandeaux } from './composants/hote_bandeaux';
 import { installerNavigateur, Navigateur, PileNavigation } from './plateforme/navigation';
 import { ports } from './plateforme/ports';
@@ -51,6 +52,7 @@ export function MoravoApp() {
           <PileNavigation navigateur={navigateur} />
         </div>
         <HoteBandeaux />
+        <HoteNotifications />
       </LocalizationProvider>
     </ThemeProvider>
   );

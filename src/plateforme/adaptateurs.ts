@@ -10,7 +10,9 @@ import { messagerieCapacitor } from './messagerie/messagerie_capacitor';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { notificationsLocalesCapacitor } from './notifications_locales/notifications_locales_capacitor';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
+import { partageCapacitor } from './partage/partage_capacitor';
 import { preferencesCapacitor } from './preferences/preferences_capacitor';
+import { pressePapiersCapacitor } from './presse_papiers/presse_papiers_capacitor';
 import { selecteurImageCapacitor } from './selecteur_image/selecteur_image_capacitor';
 import { selecteurImageNavigateur } from './selecteur_image/selecteur_image_navigateur';
 import { stockageProtegeCapacitor } from './stockage_protege/stockage_protege_capacitor';
@@ -27,5 +29,8 @@ export function adaptateursPlateforme(): PortsPlateforme {
     notificationsLocales: natif ? notificationsLocalesCapacitor : creerNotificationsLocalesFactices(),
     appareil: natif ? appareilCapacitor : appareilNavigateur,
     selecteurImage: natif ? selecteurImageCapacitor : selecteurImageNavigateur,
+    // Les greffons ont leur version navigateur (Web Share, presse-papiers du navigateur).
+    partage: partageCapacitor,
+    pressePapiers: pressePapiersCapacitor,
   };
 }

@@ -7,7 +7,9 @@ import type { CrochetsMoravo } from './crochets_contrat';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { navigateur } from './navigation/navigateur';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
+import { creerPartageFactice } from './partage/partage_factice';
 import { installerPorts } from './ports';
+import { creerPressePapiersFactice } from './presse_papiers/presse_papiers_factice';
 
 export function installerCrochetsTest(): void {
   const doublures = {
@@ -15,6 +17,8 @@ export function installerCrochetsTest(): void {
     application: creerDoublureApplication({ retourDe: applicationWeb }),
     messagerie: creerMessagerieFactice(),
     notificationsLocales: creerNotificationsLocalesFactices(),
+    partage: creerPartageFactice(),
+    pressePapiers: creerPressePapiersFactice(),
   };
   installerPorts(doublures);
   const crochets: CrochetsMoravo = {

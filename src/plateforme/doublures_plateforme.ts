@@ -3,8 +3,10 @@ import { creerDoublureApplication } from './application/doublure';
 import { creerAppareilFactice } from './appareil/appareil_factice';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
+import { creerPartageFactice } from './partage/partage_factice';
 import type { PortsPlateforme } from './ports';
 import { PreferencesMemoire } from './preferences/preferences_memoire';
+import { creerPressePapiersFactice } from './presse_papiers/presse_papiers_factice';
 import { creerSelecteurImageFactice } from './selecteur_image/selecteur_image_factice';
 import { StockageProtegeMemoire } from './stockage_protege/stockage_protege_memoire';
 
@@ -17,5 +19,7 @@ export function doubluresPlateforme(): PortsPlateforme {
     notificationsLocales: creerNotificationsLocalesFactices(),
     appareil: creerAppareilFactice(),
     selecteurImage: creerSelecteurImageFactice(),
+    partage: creerPartageFactice(),
+    pressePapiers: creerPressePapiersFactice(),
   };
 }

@@ -5,7 +5,9 @@ import type { PortApplication } from './application/port';
 import type { PortAppareil } from './appareil/port';
 import type { PortMessagerie } from './messagerie/port';
 import type { PortNotificationsLocales } from './notifications_locales/port';
+import type { PortPartage } from './partage/port';
 import type { PortPreferences } from './preferences/port';
+import type { PortPressePapiers } from './presse_papiers/port';
 import type { PortSelecteurImage } from './selecteur_image/port';
 import type { PortStockageProtege } from './stockage_protege/port';
 
@@ -17,6 +19,8 @@ export interface PortsPlateforme {
   notificationsLocales: PortNotificationsLocales;
   appareil: PortAppareil;
   selecteurImage: PortSelecteurImage;
+  partage: PortPartage;
+  pressePapiers: PortPressePapiers;
 }
 
 
