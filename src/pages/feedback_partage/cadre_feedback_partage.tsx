@@ -2,6 +2,7 @@
 // centré, action facultative à droite), les cartes blanches et l'attente centrée.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -47,5 +48,47 @@ export function Attente({ etiquette, petite }: { etiquette: string; petite?: boo
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: petite ? 2 : 0, flex: petite ? undefined : 1, height: petite ? undefined : '100%' }}>
       <CircularProgress aria-label={etiquette} size={petite ? 28 : 40} />
     </Box>
+  );
+}
+
+/**
+ * Le grand bouton plein d'un écran : pâle et sans effet pendant son travail ou quand il est
+ * désactivé ; pendant son travail, un petit anneau blanc à la place du libellé.
+ */
+export function BoutonPlein(p: {
+  libelle: string;
+  libelleEnCours: string;
+  enCours: boolean;
+  desactive?: boolean;
+  couleur: string;
+  survol: string;
+  pale: string;
+  icone?: ReactNode;
+  toucher: () => void;
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      disabled={p.enCours || p.desactive}
+      onClick={p.toucher}
+      aria-label={p.enCours ? p.libelleEnCours : undefined}
+      startIcon={p.enCours ? undefined : p.icone}
+      sx={{
+        py: 1.6,
+        flexShrink: 0,
+        borderRadius: '14px',
+        bgcolor: p.couleur,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: 16,
+        textTransform: 'none',
+        '&:hover': { bgcolor: p.survol },
+        '&.Mui-disabled': { bgcolor: p.pale, color: '#FFFFFF' },
+      }}
+    >
+      {p.enCours ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-hidden /> : p.libelle}
+    </Button>
   );
 }

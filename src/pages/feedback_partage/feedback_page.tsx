@@ -6,16 +6,14 @@ import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { AppNotification, TypeNotif } from '../../composants/app_notification';
 import { lireIdentiteVisiteur } from '../../lienbackend/core/identite_visiteur';
 import { ControleurTexte, useTexteControleur } from '../../plateforme/controleurs/controleur_texte';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
-import { AMBRE, BarreHaut, Carte, FOND_PAGE, TEXTE_GRIS } from './cadre_feedback_partage';
+import { AMBRE, BarreHaut, BoutonPlein, Carte, FOND_PAGE, TEXTE_GRIS } from './cadre_feedback_partage';
 import { _labelNote, LONGUEUR_MAX_MESSAGE, nombreCaracteres, verifierFeedback } from './feedback_page_logique';
 import { FeedbackService } from './feedback_service';
 import { estConnecte } from './identification';
@@ -193,26 +191,14 @@ function ChampMessage({ controleur }: { controleur: ControleurTexte }) {
 
 function _BoutonSoumettre({ enCours, soumettre }: { enCours: boolean; soumettre: () => void }) {
   return (
-    <Button
-      fullWidth
-      variant="contained"
-      disableElevation
-      disabled={enCours}
-      onClick={soumettre}
-      aria-label={enCours ? 'Envoi en cours' : undefined}
-      sx={{
-        py: 1.6,
-        borderRadius: '14px',
-        bgcolor: BLEU,
-        color: '#FFFFFF',
-        fontWeight: 700,
-        fontSize: 16,
-        textTransform: 'none',
-        '&:hover': { bgcolor: '#1D4ED8' },
-        '&.Mui-disabled': { bgcolor: BLEU_PALE, color: '#FFFFFF' },
-      }}
-    >
-      {enCours ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-hidden /> : 'Envoyer mon feedback'}
-    </Button>
+    <BoutonPlein
+      libelle="Envoyer mon feedback"
+      libelleEnCours="Envoi en cours"
+      enCours={enCours}
+      couleur={BLEU}
+      survol="#1D4ED8"
+      pale={BLEU_PALE}
+      toucher={soumettre}
+    />
   );
 }

@@ -8,8 +8,6 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import TouchAppOutlined from '@mui/icons-material/TouchAppOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -19,7 +17,7 @@ import { lireIdentiteVisiteur } from '../../lienbackend/core/identite_visiteur';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
 import { ports } from '../../plateforme/ports';
 import { avecOpacite } from '../exporter/themes/couleurs';
-import { Attente, BarreHaut, Carte, FOND_PAGE, TEXTE_GRIS, TEXTE_SOMBRE } from './cadre_feedback_partage';
+import { Attente, BarreHaut, BoutonPlein, Carte, FOND_PAGE, TEXTE_GRIS, TEXTE_SOMBRE } from './cadre_feedback_partage';
 import type { StatsPartage } from './modeles_feedback_partage';
 import { messageLienCopie, MESSAGES_PARTAGE_ECRAN, SUJET_PARTAGE, texteInvitation } from './partage_page_logique';
 import { PartageService } from './partage_service';
@@ -202,29 +200,17 @@ function _CarteLien({ chargement, lien, copier }: { chargement: boolean; lien: s
 
 function _BoutonPartager({ enCours, desactive, partager }: { enCours: boolean; desactive: boolean; partager: () => void }) {
   return (
-    <Button
-      fullWidth
-      variant="contained"
-      disableElevation
-      disabled={desactive}
-      onClick={partager}
-      aria-label={enCours ? 'Partage en cours' : undefined}
-      startIcon={enCours ? undefined : <ShareRounded sx={{ color: '#FFFFFF' }} />}
-      sx={{
-        py: 1.6,
-        flexShrink: 0,
-        borderRadius: '14px',
-        bgcolor: VIOLET,
-        color: '#FFFFFF',
-        fontWeight: 700,
-        fontSize: 16,
-        textTransform: 'none',
-        '&:hover': { bgcolor: '#6D28D9' },
-        '&.Mui-disabled': { bgcolor: VIOLET_PALE, color: '#FFFFFF' },
-      }}
-    >
-      {enCours ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-hidden /> : 'Partager maintenant'}
-    </Button>
+    <BoutonPlein
+      libelle="Partager maintenant"
+      libelleEnCours="Partage en cours"
+      enCours={enCours}
+      desactive={desactive}
+      couleur={VIOLET}
+      survol="#6D28D9"
+      pale={VIOLET_PALE}
+      icone={<ShareRounded sx={{ color: '#FFFFFF' }} />}
+      toucher={partager}
+    />
   );
 }
 
