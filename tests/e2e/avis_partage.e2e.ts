@@ -15,8 +15,11 @@ async function ouvrirDuMenu(entree: 'Noter & Critiquer' | 'Partager', ecran: str
   await h.ecran(ecran);
 }
 
+/** L'identité anonyme rangée, déclarée secrète : la console ne doit jamais la montrer. */
 async function uuidRange(): Promise<string | null> {
-  return h.page.evaluate((cle) => localStorage.getItem(cle), `${PREFIXE_PREFERENCES}anonymous_uuid`);
+  const uuid = await h.page.evaluate((cle) => localStorage.getItem(cle), `${PREFIXE_PREFERENCES}anonymous_uuid`);
+  if (uuid) h.secret(uuid, 'identité anonyme');
+  return uuid;
 }
 
 async function noterEtEcrire(etoiles: number, texte: string): Promise<void> {

@@ -1,5 +1,5 @@
-import { HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { delay, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
 import { backendMsw } from '../../test/backend_msw';
 import { FeedbackService, MESSAGES_FEEDBACK } from './feedback_service';
 import { PartageService } from './partage_service';
@@ -188,5 +188,29 @@ describe('PartageService', () => {
     repondre('post', '/partage/share-click', 500, 'non');
     expect(await new PartageService().incrementerPartage()).toEqual({});
     expect(backend.recues).toHaveLength(2);
+  });
+});
+
+describe('délai des requêtes', () => {
+  it('sans réponse en 20 s, chaque opération rend son échec de connexion', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (const chemin of ['/feedback/me', '/partage/link']) backend.repondre('get', chemin, () => delay('infinite'));
+      backend.repondre('post', '/feedback', () => delay('infinite'));
+      const resultats = Promise.all([
+        new FeedbackService().envoyerFeedback('m', 3),
+        new FeedbackService().recupererMesFeedbacks(),
+        new PartageService().genererLien(),
+      ]);
+      await vi.advanceTimersByTimeAsync(19_999);
+      let fini = false;
+      void resultats.then(() => (fini = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fini).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await resultats).map((r) => r.message)).toEqual([MESSAGES_FEEDBACK.injoignable, MESSAGES_FEEDBACK.connexion, 'Connexion impossible au serveur']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
