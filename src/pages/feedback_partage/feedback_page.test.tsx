@@ -6,6 +6,7 @@ import { coucheNotifications, HoteNotifications } from '../../composants/app_not
 import { StockageLocal } from '../../lienbackend/stockage_local';
 import { backendMsw } from '../../test/backend_msw';
 import { monterEcran } from '../../test/monter_ecran';
+import { porte } from '../../test/porte';
 import { FeedbackPage, _FeedbackPageState } from './feedback_page';
 
 const backend = backendMsw();
@@ -41,8 +42,9 @@ describe('FeedbackPage', () => {
 
   it('envoie le texte sans ses blancs sous l’identité rangée ; une réussite vide le formulaire', async () => {
     await StockageLocal.saveAnonymousUuid(UUID);
+    const reponse = porte();
     backend.repondre('post', '/feedback', async () => {
-      await delay(20);
+      await reponse.ouverte;
       return HttpResponse.json({ id: 1, message: 'ok' }, { status: 201 });
     });
     monter();
@@ -53,6 +55,7 @@ describe('FeedbackPage', () => {
     await userEvent.type(champ(), '  Très bon{Enter}service  ');
     await envoyer();
     expect(screen.getByRole('button', { name: 'Envoi en cours' })).toBeDisabled();
+    reponse.ouvrir();
     await waitFor(() => expect(bandeaux()).toEqual(['succes Votre feedback a bien ete envoye']));
     expect(await backend.recues[0].corps).toBe(`{"message":"Très bon\\nservice","note":4,"anonymousUuid":"${UUID}"}`);
     expect(pleines()).toBe(0);
@@ -113,16 +116,19 @@ describe('FeedbackPage', () => {
   });
 
   it('fermé pendant l’envoi : la réponse ne change rien ; le contrôleur est libéré', async () => {
+    const reponse = porte();
     backend.repondre('post', '/feedback', async () => {
-      await delay(30);
+      await reponse.ouverte;
       return HttpResponse.json({}, { status: 201 });
     });
+    const soumettre = vi.spyOn(_FeedbackPageState.prototype, '_soumettre');
     const { etat, navigateur } = monter();
     await userEvent.click(etoile(2));
     await userEvent.type(champ(), 'x');
     await envoyer();
     act(() => void navigateur.remplacer('/mesfeedback'));
-    await act(() => delay(60));
+    reponse.ouvrir();
+    await act(() => soumettre.mock.results[0].value as Promise<void>);
     expect(bandeaux()).toEqual([]);
     expect(etat._controleurMessage.libere).toBe(true);
   });

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { coucheNotifications, HoteNotifications } from '../../composants/app_notification';
 import { StockageLocal } from '../../lienbackend/stockage_local';
 import { backendMsw } from '../../test/backend_msw';
 import { monterEcran } from '../../test/monter_ecran';
+import { porte } from '../../test/porte';
 import { MesFeedbacksPage, _MesFeedbacksPageState } from './mes_feedbacks_page';
 
 const backend = backendMsw();
@@ -101,8 +102,9 @@ describe('MesFeedbacksPage', () => {
     );
     monter();
     const liste = await screen.findByRole('list', { name: 'Vos feedbacks' });
+    const rechargement = porte();
     backend.repondre('get', '/feedback/me', async () => {
-      await delay(20);
+      await rechargement.ouverte;
       return HttpResponse.json([{ message: 'Deux', note: 2 }]);
     });
     const colonne = liste.parentElement as HTMLElement;
@@ -110,6 +112,7 @@ describe('MesFeedbacksPage', () => {
     fireEvent.touchMove(colonne, { touches: [{ clientX: 100, clientY: 300 }] });
     fireEvent.touchEnd(colonne, { changedTouches: [{ clientX: 100, clientY: 300 }] });
     expect(await screen.findByRole('progressbar', { name: 'Chargement de vos feedbacks' })).toBeInTheDocument();
+    rechargement.ouvrir();
     expect(await screen.findByText('Deux')).toBeInTheDocument();
 
     const zone = screen.getByRole('tabpanel');
@@ -120,9 +123,10 @@ describe('MesFeedbacksPage', () => {
   });
 
   it('le crayon ouvre le formulaire par-dessus, sans recharger au retour ; fermé, l’écran libère ses onglets et ignore les réponses', async () => {
+    const historique = porte();
     repondre(
       async () => {
-        await delay(30);
+        await historique.ouverte;
         return HttpResponse.json([{ message: 'Tard', note: 1 }]);
       },
       () => HttpResponse.json({}),
@@ -131,6 +135,7 @@ describe('MesFeedbacksPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Donner mon avis' }));
     expect(await screen.findByTestId('route /fairefeedback')).toBeInTheDocument();
     act(() => navigateur.retirer());
+    historique.ouvrir();
     await screen.findByText('Tard');
     expect(requetes()).toHaveLength(2);
 

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { coucheNotifications, HoteNotifications } from '../../composants/app_notification';
 import { StockageLocal } from '../../lienbackend/stockage_local';
@@ -9,6 +9,7 @@ import { installerPorts } from '../../plateforme/ports';
 import { creerPressePapiersFactice, type PressePapiersFactice } from '../../plateforme/presse_papiers/presse_papiers_factice';
 import { backendMsw } from '../../test/backend_msw';
 import { monterEcran } from '../../test/monter_ecran';
+import { porte } from '../../test/porte';
 import { PartagePage, _PartagePageState } from './partage_page';
 
 const backend = backendMsw();
@@ -109,13 +110,15 @@ describe('PartagePage', () => {
   it('la feuille reste ouverte : le bouton sert de nouveau ; un toucher pendant le partage ne fait rien', async () => {
     const { etat } = await ouvert();
     partage.garderOuverte(true);
+    const clic = porte();
     backend.repondre('post', '/partage/share-click', async () => {
-      await delay(30);
+      await clic.ouverte;
       return HttpResponse.json({});
     });
     await userEvent.click(boutonPartager());
     expect(screen.getByRole('button', { name: 'Partage en cours' })).toBeDisabled();
     await act(() => etat._partager());
+    clic.ouvrir();
     await waitFor(() => expect(boutonPartager()).toBeEnabled());
     expect(shareClicks()).toHaveLength(1);
     expect(partage.appels).toHaveLength(1);
@@ -180,25 +183,28 @@ describe('PartagePage', () => {
 
   it('la dernière demande partie l’emporte : une réponse plus ancienne n’écrase rien', async () => {
     const { etat } = await ouvert();
+    // La première demande ne répond qu'après la seconde.
+    const ancienne = porte();
     const reponses = [
-      { attente: 60, lien: 'https://ancien', partages: 7 },
-      { attente: 5, lien: 'https://recent', partages: 9 },
+      { attendre: ancienne.ouverte, lien: 'https://ancien', partages: 7 },
+      { attendre: Promise.resolve(), lien: 'https://recent', partages: 9 },
     ];
     let n = 0;
     backend.repondre('get', '/partage/link', async () => {
       const r = reponses[n++ % 2];
-      await delay(r.attente);
+      await r.attendre;
       return HttpResponse.json({ lien: r.lien });
     });
     let m = 0;
     backend.repondre('get', '/partage/stats', async () => {
       const r = reponses[m++ % 2];
-      await delay(r.attente);
+      await r.attendre;
       return HttpResponse.json({ nombrePartages: r.partages });
     });
     const premiere = etat._chargerTout();
-    await act(() => delay(1));
+    await waitFor(() => expect(n + m).toBe(2));
     await act(() => etat._chargerTout());
+    ancienne.ouvrir();
     await act(() => premiere);
     expect(screen.getByText('https://recent')).toBeInTheDocument();
     expect(within(compteur('Fois partage')).getByText('9')).toBeInTheDocument();
@@ -207,14 +213,17 @@ describe('PartagePage', () => {
   it('un connecté : le jeton porteur, aucune identité ; fermé, les réponses ne changent rien', async () => {
     await StockageLocal.saveToken('jeton-7');
     await StockageLocal.saveAnonymousUuid(UUID);
+    const reponse = porte();
     backend.repondre('get', '/partage/link', async () => {
-      await delay(30);
+      await reponse.ouverte;
       return new HttpResponse('', { status: 500 });
     });
+    const genererLien = vi.spyOn(_PartagePageState.prototype, '_genererLien');
     const { navigateur } = monter();
     await waitFor(() => expect(backend.recues).toHaveLength(2));
     act(() => void navigateur.remplacer('/ailleurs'));
-    await act(() => delay(60));
+    reponse.ouvrir();
+    await act(() => genererLien.mock.results[0].value as Promise<void>);
     expect(bandeaux()).toEqual([]);
     expect(backend.recues.every((r) => r.entetes.authorization === 'Bearer jeton-7' && !r.query.has('uuid'))).toBe(true);
   });
