@@ -2,7 +2,7 @@
 // Chaque opération rend un petit résultat, jamais une exception ; ce qui a échoué y est dit par
 // un texte fixe. Rien ne va au journal (ni jeton, ni identité, ni message, ni réponse).
 import { estObjetJson } from '../../lienbackend/models/decodage';
-import { corpsJson, entetesIdentification, getIdentifie, identiteEnvoyee, postIdentifie, type Identification } from './identification';
+import { ClientIdentifie, corpsJson } from './identification';
 import {
   feedbacksDeLaReponse,
   StatsFeedback,
@@ -20,23 +20,7 @@ export const MESSAGES_FEEDBACK = {
   connexion: 'Connexion impossible au serveur',
 } as const;
 
-export class FeedbackService {
-  readonly token: string | null;
-  readonly anonymousUuid: string | null;
-
-  constructor({ token = null, anonymousUuid = null }: Identification = {}) {
-    this.token = token;
-    this.anonymousUuid = anonymousUuid;
-  }
-
-  get _identification(): Identification {
-    return { token: this.token, anonymousUuid: this.anonymousUuid };
-  }
-
-  _headers(): Record<string, string> {
-    return entetesIdentification(this._identification);
-  }
-
+export class FeedbackService extends ClientIdentifie {
   /** Le texte décodé quand c'est un objet JSON ; rien sinon. Ne lève jamais. */
   static _tryDecode(texte: string): Record<string, unknown> | null {
     try {
@@ -48,10 +32,10 @@ export class FeedbackService {
   }
 
   async envoyerFeedback(message: string, note: number): Promise<FeedbackResult> {
-    const identite = identiteEnvoyee(this._identification);
+    const identite = this._identiteEnvoyee;
     const corps = identite === null ? { message, note } : { message, note, anonymousUuid: identite };
     try {
-      const reponse = await postIdentifie('/feedback', corps, this._identification);
+      const reponse = await this._post('/feedback', corps);
       if (reponse.statut === 200 || reponse.statut === 201) {
         // Le contenu ne sert pas, mais il doit être du JSON (un portail captif répond 200 en HTML).
         corpsJson(reponse);
@@ -70,7 +54,7 @@ export class FeedbackService {
 
   async recupererStats(): Promise<StatsFeedbackResult> {
     try {
-      const reponse = await getIdentifie('/feedback/stats', this._identification);
+      const reponse = await this._get('/feedback/stats');
       if (reponse.statut !== 200) return { success: false, stats: null };
       return { success: true, stats: StatsFeedback.fromJson(corpsJson(reponse)) };
     } catch {
@@ -80,7 +64,7 @@ export class FeedbackService {
 
   async recupererMesFeedbacks(): Promise<MesFeedbacksResult> {
     try {
-      const reponse = await getIdentifie('/feedback/me', this._identification);
+      const reponse = await this._get('/feedback/me');
       if (reponse.statut !== 200) return { success: false, message: MESSAGES_FEEDBACK.mesFeedbacks, feedbacks: [] };
       return { success: true, message: null, feedbacks: feedbacksDeLaReponse(corpsJson(reponse)) };
     } catch {

@@ -31,12 +31,37 @@ export function cheminAvecIdentite(chemin: string, identification: Identificatio
   return identite === null ? chemin : `${chemin}?uuid=${encodeURIComponent(identite)}`;
 }
 
-export function getIdentifie(chemin: string, identification: Identification): Promise<ReponseTexte> {
-  return ClientSimple.get(cheminAvecIdentite(chemin, identification), { entetes: entetesIdentification(identification) });
-}
+/** Un client qui identifie ses requêtes par ses en-têtes et, en mode anonyme, par la requête. */
+export abstract class ClientIdentifie {
+  readonly token: string | null;
+  readonly anonymousUuid: string | null;
 
-export function postIdentifie(chemin: string, corps: unknown, identification: Identification): Promise<ReponseTexte> {
-  return ClientSimple.post(chemin, corps, { entetes: entetesIdentification(identification) });
+  constructor({ token = null, anonymousUuid = null }: Identification = {}) {
+    this.token = token;
+    this.anonymousUuid = anonymousUuid;
+  }
+
+  get _identification(): Identification {
+    return { token: this.token, anonymousUuid: this.anonymousUuid };
+  }
+
+  /** Les en-têtes de chaque requête, GET compris. */
+  _headers(): Record<string, string> {
+    return entetesIdentification(this._identification);
+  }
+
+  /** L'identité à mettre dans un corps : celle du visiteur en mode anonyme, sinon null. */
+  get _identiteEnvoyee(): string | null {
+    return identiteEnvoyee(this._identification);
+  }
+
+  protected _get(chemin: string): Promise<ReponseTexte> {
+    return ClientSimple.get(cheminAvecIdentite(chemin, this._identification), { entetes: this._headers() });
+  }
+
+  protected _post(chemin: string, corps: unknown): Promise<ReponseTexte> {
+    return ClientSimple.post(chemin, corps, { entetes: this._headers() });
+  }
 }
 
 /** Le corps d'une réponse 200 décodé du JSON ; un corps illisible lève. */

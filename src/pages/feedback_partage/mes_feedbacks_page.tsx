@@ -28,6 +28,9 @@ import type { FeedbackModel, StatsFeedback } from './modeles_feedback_partage';
 
 const BLEU = '#2563EB';
 
+// Des identifiants propres à chaque écran : deux écrans de mes avis peuvent être sur la pile.
+let prochainEcran = 1;
+
 export class _MesFeedbacksPageState extends EtatEcran {
   readonly _tabCtrl = new ControleurOnglets(2);
   _service = new FeedbackService();
@@ -36,6 +39,7 @@ export class _MesFeedbacksPageState extends EtatEcran {
   _chargementHistorique = false;
   _chargementStats = false;
   private _desabonnerOnglets: (() => void) | null = null;
+  private readonly _ids = `mes-feedbacks-${prochainEcran++}`;
 
   override initState(): void {
     this._desabonnerOnglets = this._tabCtrl.abonner(() => this.setState());
@@ -99,14 +103,14 @@ export class _MesFeedbacksPageState extends EtatEcran {
               variant="fullWidth"
               sx={{ '& .MuiTab-root': { textTransform: 'none', fontWeight: 600 }, '& .Mui-selected': { color: `${BLEU} !important` }, '& .MuiTabs-indicator': { bgcolor: BLEU } }}
             >
-              <Tab label="Historique" id="onglet-historique" aria-controls="panneau-historique" />
-              <Tab label="Statistiques" id="onglet-statistiques" aria-controls="panneau-statistiques" />
+              <Tab label="Historique" id={`${this._ids}-onglet-0`} aria-controls={`${this._ids}-panneau-0`} />
+              <Tab label="Statistiques" id={`${this._ids}-onglet-1`} aria-controls={`${this._ids}-panneau-1`} />
             </Tabs>
           }
         />
         <ZoneBalayable onglets={this._tabCtrl}>
           {onglet === 0 ? (
-            <Panneau id="panneau-historique" onglet="onglet-historique">
+            <Panneau id={`${this._ids}-panneau-0`} onglet={`${this._ids}-onglet-0`}>
               <_OngletHistorique
                 chargement={this._chargementHistorique}
                 feedbacks={this._feedbacks}
@@ -114,7 +118,7 @@ export class _MesFeedbacksPageState extends EtatEcran {
               />
             </Panneau>
           ) : (
-            <Panneau id="panneau-statistiques" onglet="onglet-statistiques">
+            <Panneau id={`${this._ids}-panneau-1`} onglet={`${this._ids}-onglet-1`}>
               <_OngletStats chargement={this._chargementStats} stats={this._stats} recharger={() => this._chargerStats()} />
             </Panneau>
           )}
