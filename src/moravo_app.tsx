@@ -9,6 +9,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { frFR as frFRSelecteurs } from '@mui/x-date-pickers/locales';
 import { fr } from 'date-fns/locale/fr';
 import { useEffect } from 'react';
+import { HoteNotifications } from './composants/app_notification';
 import { HoteBandeaux } from './composants/hote_bandeaux';
 import { installerExpirationSession, MESSAGE_SESSION_EXPIREE } from './lienbackend/core/expiration_session';
 import { Helpers } from './pages/exporter/utilitaires/helpers';
@@ -63,6 +64,7 @@ export function MoravoApp() {
           <PileNavigation navigateur={navigateur} />
         </div>
         <HoteBandeaux />
+        <HoteNotifications />
       </LocalizationProvider>
     </ThemeProvider>
   );

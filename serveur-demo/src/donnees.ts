@@ -1,5 +1,7 @@
 // Données en mémoire du backend de démonstration. Chaque domaine ajoute les siennes ici ;
 // `reinitialiser` les remet dans leur état de départ.
+import type { AvisDemo } from './api/avis_partage';
+import { semerAvis } from './api/avis_partage';
 import { departsDuTrajet, nouveauRegistre, type Depart, type RegistreDeparts } from './departs';
 import {
   annonces,
@@ -116,6 +118,10 @@ export interface PhotoRecue {
 export class DonneesDemo {
   statsPartage = new Map<string, StatsPartageVisiteur>();
   notesFeedback: number[] = [];
+  /** Les avis envoyés, et le code du lien de partage de chaque identité. */
+  avis: AvisDemo[] = [];
+  prochainAvisId = 1;
+  codesPartage = new Map<string, string>();
 
   voyageurs = new Map<number, Voyageur>();
   /** Jeton de session → voyageur. */
@@ -162,6 +168,7 @@ export class DonneesDemo {
     const maintenant = this.maintenant();
     this.statsPartage = new Map();
     this.notesFeedback = [5, 5, 4, 5, 3, 4, 5, 4, 2, 5, 4, 5];
+    semerAvis(this, maintenant);
     this.voyageurs = new Map();
     this.sessions = new Map();
     this.photos = new Map();

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors';
 import multipart, { type MultipartFile, type MultipartValue } from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { routesAvisPartage } from './api/avis_partage';
 import { routesContenu } from './api/contenu';
 import { installerErreurs, requeteInvalide } from './api/erreurs';
 import { routesFcm } from './api/fcm';
@@ -184,6 +185,7 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
     (api, _opts, fini) => {
       installerErreurs(api);
       routesStatistiques(api, ctx);
+      routesAvisPartage(api, ctx);
       routesContenu(api, ctx);
       routesTransport(api, ctx);
       routesReservations(api, ctx);

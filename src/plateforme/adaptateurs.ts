@@ -15,6 +15,7 @@ import { creerNotificationsLocalesFactices } from './notifications_locales/notif
 import { partageCapacitor } from './partage/partage_capacitor';
 import { partageNavigateur } from './partage/partage_navigateur';
 import { preferencesCapacitor } from './preferences/preferences_capacitor';
+import { pressePapiersCapacitor } from './presse_papiers/presse_papiers_capacitor';
 import { selecteurImageCapacitor } from './selecteur_image/selecteur_image_capacitor';
 import { selecteurImageNavigateur } from './selecteur_image/selecteur_image_navigateur';
 import { stockageProtegeCapacitor } from './stockage_protege/stockage_protege_capacitor';
@@ -33,6 +34,9 @@ export function adaptateursPlateforme(): PortsPlateforme {
     selecteurImage: natif ? selecteurImageCapacitor : selecteurImageNavigateur,
     // Le navigateur ne sait pas cacher une page aux captures : la doublure ne fait rien.
     ecranPrive: natif ? ecranPriveCapacitor : creerEcranPriveFactice(),
+    // Texte : la feuille du navigateur (Web Share) ; fichier : un téléchargement.
     partage: natif ? partageCapacitor : partageNavigateur,
+    // Le greffon a sa version navigateur (presse-papiers du navigateur).
+    pressePapiers: pressePapiersCapacitor,
   };
 }

@@ -11,6 +11,7 @@ import { creerNotificationsLocalesFactices } from './notifications_locales/notif
 import { creerPartageFactice } from './partage/partage_factice';
 import { partageNavigateur } from './partage/partage_navigateur';
 import { installerPorts } from './ports';
+import { creerPressePapiersFactice } from './presse_papiers/presse_papiers_factice';
 
 export function installerCrochetsTest(): void {
   const doublures = {
@@ -19,8 +20,9 @@ export function installerCrochetsTest(): void {
     messagerie: creerMessagerieFactice(),
     notificationsLocales: creerNotificationsLocalesFactices(),
     ecranPrive: creerEcranPriveFactice(),
-    // Chaque fichier partagé est noté, et téléchargé pour de vrai.
+    // Chaque partage est noté ; un fichier est aussi téléchargé pour de vrai.
     partage: creerPartageFactice({ relais: partageNavigateur }),
+    pressePapiers: creerPressePapiersFactice(),
   };
   installerPorts(doublures);
   const crochets: CrochetsMoravo = {

@@ -7,6 +7,7 @@ import { creerNotificationsLocalesFactices } from './notifications_locales/notif
 import { creerPartageFactice } from './partage/partage_factice';
 import type { PortsPlateforme } from './ports';
 import { PreferencesMemoire } from './preferences/preferences_memoire';
+import { creerPressePapiersFactice } from './presse_papiers/presse_papiers_factice';
 import { creerSelecteurImageFactice } from './selecteur_image/selecteur_image_factice';
 import { StockageProtegeMemoire } from './stockage_protege/stockage_protege_memoire';
 
@@ -21,5 +22,6 @@ export function doubluresPlateforme(): PortsPlateforme {
     selecteurImage: creerSelecteurImageFactice(),
     ecranPrive: creerEcranPriveFactice(),
     partage: creerPartageFactice(),
+    pressePapiers: creerPressePapiersFactice(),
   };
 }

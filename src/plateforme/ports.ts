@@ -8,6 +8,7 @@ import type { PortMessagerie } from './messagerie/port';
 import type { PortNotificationsLocales } from './notifications_locales/port';
 import type { PortPartage } from './partage/port';
 import type { PortPreferences } from './preferences/port';
+import type { PortPressePapiers } from './presse_papiers/port';
 import type { PortSelecteurImage } from './selecteur_image/port';
 import type { PortStockageProtege } from './stockage_protege/port';
 
@@ -21,6 +22,7 @@ export interface PortsPlateforme {
   selecteurImage: PortSelecteurImage;
   ecranPrive: PortEcranPrive;
   partage: PortPartage;
+  pressePapiers: PortPressePapiers;
 }
 
 

@@ -2,6 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { coucheNotifications } from '../composants/app_notification';
 import { fileBandeaux } from '../composants/bandeaux';
 import { CacheImages } from '../composants/cache_images';
 import { installerVoyageurProfilProvider } from '../lienbackend/auth_voyageur/voyageur_profil_provider';
@@ -13,6 +14,7 @@ import { installerPorts } from '../plateforme/ports';
 beforeEach(() => {
   installerPorts(doubluresPlateforme());
   fileBandeaux.vider();
+  coucheNotifications.vider();
   // Pas de réseau dans les tests : une image se montre par son adresse, sans téléchargement.
   CacheImages.vider();
   CacheImages.definirTelechargeur(() => Promise.reject(new Error('pas de réseau dans les tests')));

@@ -1,27 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { ContexteDemo } from '../contexte';
+import { identiteStatsPartage, lienDe, statsDe } from './avis_partage';
 
-// Statistiques de partage et d'avis, lues au démarrage d'un visiteur anonyme.
-
-function identiteVisiteur(requete: { query: unknown }): string {
-  const query = requete.query as Record<string, unknown> | undefined;
-  return typeof query?.uuid === 'string' ? query.uuid : '';
-}
+// Statistiques de partage et d'avis : lues au démarrage d'un visiteur anonyme (clés « shareClicks »,
+// « linkClicks », « total », « moyenne ») et par les écrans d'avis et de partage (clés françaises),
+// pour le voyageur du jeton porteur ou le visiteur de « ?uuid= ».
 
 export function routesStatistiques(app: FastifyInstance, ctx: ContexteDemo): void {
   app.get('/partage/stats', (requete) => {
-    const identite = identiteVisiteur(requete);
-    let stats = ctx.donnees.statsPartage.get(identite);
-    if (!stats) {
-      stats = { partages: 0, clics: 0, dateCreation: new Date().toISOString() };
-      ctx.donnees.statsPartage.set(identite, stats);
-    }
+    const identite = identiteStatsPartage(requete, ctx);
+    const stats = statsDe(ctx.donnees, identite);
     return {
       shareClicks: stats.partages,
       linkClicks: stats.clics,
       nombrePartages: stats.partages,
       nombreClics: stats.clics,
-      lien: `https://moravo.ci/invitation/${encodeURIComponent(identite || 'moravo')}`,
+      lien: lienDe(requete, ctx.donnees, identite).lien,
       dateCreation: stats.dateCreation,
     };
   });

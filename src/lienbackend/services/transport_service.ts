@@ -5,9 +5,9 @@
 //
 // Le journal n'écrit que des statuts et des nombres d'éléments : jamais un corps de réponse (les
 // tickets portent des numéros de téléphone et des jetons de validation), ni un numéro de paiement.
-import { v4 as uuidv4 } from 'uuid';
 import { journal, journalEtiquete } from '../../utilitaires/journal';
 import { ClientApi, ErreurTransport, type ParametresRequete, type ReponseApi } from '../client_api';
+import { assurerUuidAnonyme } from '../core/identite_visiteur';
 import { TicketsCourant } from '../core/tickets_courant';
 import { VillesGaresCourant } from '../core/villes_gares_courant';
 import { convertirErreurTransport, ExceptionService } from '../exception_service';
@@ -414,8 +414,7 @@ export class TransportRechercheService {
    * statistiques de partage et d'avis. Seul l'échec de l'identité atteint l'appelant.
    */
   static async initialiserUtilisateurAnonyme(): Promise<void> {
-    const uuid = await StockageLocal.getAnonymousUuid();
-    if (!uuid) await StockageLocal.saveAnonymousUuid(uuidv4());
+    await assurerUuidAnonyme();
     try {
       await TransportRechercheService.synchroniserStatsPartageLocal();
       await TransportRechercheService.chargerStatsFeedback();

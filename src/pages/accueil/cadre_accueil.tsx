@@ -10,15 +10,15 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import type { ReactNode } from 'react';
 import { useVoyageurProfilProvider } from '../../lienbackend/auth_voyageur/utiliser_profil';
 import { avecOpacite, GRIS_TEXTE, ROUGE_MARQUE } from './contenu_accueil';
 import type { ControleurDefilement } from './controleurs_accueil';
 import { texteDegrade } from './sections_accueil';
 import { useImageEnCache } from '../../composants/cache_images';
+import { ColonneTirable } from '../../composants/colonne_tirable';
 
 const apparition = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -81,13 +81,9 @@ export function EnTeteAccueil({ ouvrirMenu, ouvrirProfil }: { ouvrirMenu: () => 
   );
 }
 
-const SEUIL_TIRAGE = 70;
-const TIRAGE_MAX = 110;
-
 /**
  * La colonne de la page, qui défile et qu'on peut toujours tirer vers le bas (même quand tout y
- * tient) pour lancer `actualiser`, derrière un indicateur qui tourne jusqu'à la fin. Le tirage
- * déplace l'indicateur sans redessiner la colonne.
+ * tient) pour lancer `actualiser`, derrière un indicateur rouge qui tourne jusqu'à la fin.
  */
 export function ColonneActualisable({
   defilement,
@@ -98,101 +94,16 @@ export function ColonneActualisable({
   actualiser: () => Promise<void>;
   children: ReactNode;
 }) {
-  const [enCours, setEnCours] = useState(false);
-  const indicateur = useRef<HTMLDivElement>(null);
-  const tirage = useRef<{ y: number; distance: number } | null>(null);
-  const refColonne = useCallback((element: HTMLElement | null) => defilement.attacher(element), [defilement]);
-
-  const placer = (distance: number, anime: boolean) => {
-    const element = indicateur.current;
-    if (!element) return;
-    element.style.transition = anime ? 'transform 200ms ease-out, opacity 200ms' : 'none';
-    element.style.transform = `translateY(${distance - 50}px) rotate(${distance * 3}deg)`;
-    element.style.opacity = String(Math.min(1, distance / SEUIL_TIRAGE));
-  };
-  const debut = (e: TouchEvent) => {
-    if (enCours || defilement.offset > 0 || e.touches.length !== 1) return;
-    tirage.current = { y: e.touches[0].clientY, distance: 0 };
-  };
-  const mouvement = (e: TouchEvent) => {
-    const t = tirage.current;
-    if (!t) return;
-    const brut = e.touches[0].clientY - t.y;
-    if (brut <= 0 || defilement.offset > 0) {
-      t.distance = 0;
-      placer(0, false);
-      return;
-    }
-    t.distance = Math.min(TIRAGE_MAX, brut * 0.5);
-    placer(t.distance, false);
-  };
-  const fin = () => {
-    const t = tirage.current;
-    tirage.current = null;
-    if (!t) return;
-    if (t.distance < SEUIL_TIRAGE) {
-      placer(0, true);
-      return;
-    }
-    placer(SEUIL_TIRAGE, true);
-    setEnCours(true);
-    void actualiser().finally(() => {
-      setEnCours(false);
-      placer(0, true);
-    });
-  };
-
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <Box
-        ref={indicateur}
-        aria-hidden={!enCours}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 'calc(50% - 20px)',
-          zIndex: 2,
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          bgcolor: '#fff',
-          boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-          display: 'grid',
-          placeItems: 'center',
-          opacity: 0,
-          transform: 'translateY(-50px)',
-          pointerEvents: 'none',
-        }}
-      >
-        <CircularProgress
-          size={24}
-          thickness={2.5 * (44 / 24)}
-          variant={enCours ? 'indeterminate' : 'determinate'}
-          value={enCours ? undefined : 75}
-          aria-label="Actualisation"
-          sx={{ color: ROUGE_MARQUE }}
-        />
-      </Box>
-      <Box
-        component="main"
-        ref={refColonne}
-        onTouchStart={debut}
-        onTouchMove={mouvement}
-        onTouchEnd={fin}
-        onTouchCancel={fin}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          overscrollBehaviorY: 'contain',
-          pt: 'env(safe-area-inset-top)',
-          pb: '24px',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+    <ColonneTirable
+      attacher={defilement.attacher}
+      actualiser={actualiser}
+      couleur={ROUGE_MARQUE}
+      sxColonne={{ pt: 'env(safe-area-inset-top)', pb: '24px' }}
+      component="main"
+    >
+      {children}
+    </ColonneTirable>
   );
 }
 

@@ -16,7 +16,7 @@ const greffons = vi.hoisted(() => ({
 vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: greffons.Filesystem }));
 vi.mock('@capacitor/share', () => ({ Share: greffons.Share }));
 
-const { estUneAnnulation, partageCapacitor, versBase64 } = await import('./partage_capacitor');
+const { estAnnulation, partageCapacitor, versBase64 } = await import('./partage_capacitor');
 
 const FICHIER: FichierAPartager = { nom: 'ticket_place_12.pdf', octets: new Uint8Array([37, 80, 68, 70]), type: 'application/pdf' };
 
@@ -59,7 +59,7 @@ describe('partage Android', () => {
     const octets = new Uint8Array(70_000).map((_, i) => i % 256);
     expect(atob(versBase64(octets)).length).toBe(70_000);
     expect(versBase64(new Uint8Array([255, 0, 128]))).toBe(btoa('\xff\x00\x80'));
-    expect([estUneAnnulation(new Error('Share canceled')), estUneAnnulation('boom')]).toEqual([true, false]);
+    expect([estAnnulation(new Error('Share canceled')), estAnnulation('boom')]).toEqual([true, false]);
   });
 });
 
@@ -97,9 +97,9 @@ describe('doublure du partage', () => {
     expect(doublure.appels).toEqual([{ methode: 'partagerFichier', arguments: [FICHIER] }]);
     expect(relais.partagerFichier).toHaveBeenCalledWith(FICHIER);
 
-    doublure.faireEchouer(new Error('partage impossible'));
+    doublure.faireEchouer('partagerFichier', new Error('partage impossible'));
     await expect(doublure.partagerFichier(FICHIER)).rejects.toThrow('partage impossible');
-    doublure.faireEchouer(null);
+    doublure.faireEchouer('partagerFichier', null);
 
     const liberer = doublure.retenir();
     let fini = false;

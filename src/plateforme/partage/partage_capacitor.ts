@@ -1,6 +1,7 @@
-// Le partage de l'application Android : le fichier est écrit dans un sous-dossier du cache de
-// l'application, confié à la feuille de partage par son adresse, puis effacé quoi qu'il arrive
-// (un ticket porte son jeton de validation : il ne reste pas sur le téléphone).
+// La feuille de partage par le greffon Capacitor Share : celle d'Android dans l'application, celle
+// du navigateur (Web Share) ailleurs, quand il en a une. Un fichier est écrit dans un sous-dossier
+// du cache de l'application, confié à la feuille par son adresse, puis effacé quoi qu'il arrive (un
+// ticket porte son jeton de validation : il ne reste pas sur le téléphone).
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { journalEtiquete } from '../../utilitaires/journal';
@@ -9,9 +10,10 @@ import { verifierNomFichier, type FichierAPartager, type PortPartage } from './p
 const DOSSIER = 'partages';
 const journal = journalEtiquete('[PARTAGE] ');
 
-/** Le greffon rejette la feuille refermée sans destinataire : c'est un retour ordinaire. */
-export function estUneAnnulation(erreur: unknown): boolean {
-  const message = erreur instanceof Error ? erreur.message : String(erreur);
+/** Vrai pour l'échec d'une feuille que le voyageur a fermée sans partager : un retour ordinaire. */
+export function estAnnulation(erreur: unknown): boolean {
+  if (erreur instanceof Error && erreur.name === 'AbortError') return true;
+  const message = erreur instanceof Error ? erreur.message : typeof erreur === 'string' ? erreur : '';
   return /cancel/i.test(message);
 }
 
@@ -26,6 +28,15 @@ export function versBase64(octets: Uint8Array): string {
 }
 
 export const partageCapacitor = {
+  async partagerTexte(texte: string, sujet: string): Promise<void> {
+    try {
+      await Share.share({ text: texte, title: sujet });
+    } catch (erreur) {
+      // Renoncer ferme la feuille comme un partage : ce n'est pas un échec.
+      if (!estAnnulation(erreur)) throw erreur;
+    }
+  },
+
   async partagerFichier({ nom, octets }: FichierAPartager): Promise<void> {
     const chemin = `${DOSSIER}/${verifierNomFichier(nom)}`;
     const { uri } = await Filesystem.writeFile({
@@ -37,7 +48,7 @@ export const partageCapacitor = {
     try {
       await Share.share({ files: [uri] });
     } catch (erreur) {
-      if (!estUneAnnulation(erreur)) throw erreur;
+      if (!estAnnulation(erreur)) throw erreur;
     } finally {
       await Filesystem.deleteFile({ path: chemin, directory: Directory.Cache }).catch((erreur: unknown) =>
         journal.erreur('Fichier partagé non effacé : ', erreur),

@@ -1,8 +1,12 @@
-// Le partage de la construction web : le fichier est téléchargé sous son nom, par un lien
-// temporaire dont l'adresse est libérée aussitôt après.
+// Le partage de la construction web : un texte passe par la feuille du navigateur (Web Share, quand
+// il en a une) ; un fichier est téléchargé sous son nom, par un lien temporaire dont l'adresse est
+// libérée aussitôt après.
+import { partageCapacitor } from './partage_capacitor';
 import { verifierNomFichier, type FichierAPartager, type PortPartage } from './port';
 
 export const partageNavigateur = {
+  partagerTexte: (texte: string, sujet: string) => partageCapacitor.partagerTexte(texte, sujet),
+
   partagerFichier({ nom, octets, type }: FichierAPartager): Promise<void> {
     const nomSur = verifierNomFichier(nom);
     const adresse = URL.createObjectURL(new Blob([octets as BlobPart], { type }));

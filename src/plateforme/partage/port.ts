@@ -1,5 +1,5 @@
-// Port du partage de fichiers : un fichier fait en mémoire confié à la feuille de partage du
-// téléphone (Android) ou téléchargé (navigateur), sous son nom, sans rien d'autre avec lui.
+// Port de la feuille de partage du système : un texte avec son sujet, ou un fichier fait en mémoire,
+// confié sous son nom, sans rien d'autre avec lui (téléchargé dans la construction web).
 
 export interface FichierAPartager {
   /** Le nom du fichier montré aux applications qui le reçoivent (« ticket_place_12.pdf »). */
@@ -10,6 +10,12 @@ export interface FichierAPartager {
 }
 
 export interface PortPartage {
+  /**
+   * Ouvre la feuille de partage pour un texte, avec son sujet (l'objet d'un courriel sur
+   * Android), et se termine quand elle est fermée, que le voyageur ait partagé ou renoncé.
+   * Échoue quand la feuille ne peut pas s'ouvrir (plateforme sans partage, par exemple).
+   */
+  partagerTexte(texte: string, sujet: string): Promise<void>;
   /**
    * Confie le fichier à la plateforme et se résout quand la feuille de partage est refermée ; une
    * feuille fermée sans choix de destinataire n'est pas un échec.

@@ -1,0 +1,128 @@
+// Une colonne qui défile et qu'on peut toujours tirer vers le bas (même quand tout y tient) pour
+// lancer `actualiser`, derrière un indicateur qui tourne jusqu'à la fin. Le tirage déplace
+// l'indicateur sans redessiner la colonne ; un tirage pendant une actualisation ne fait rien.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useCallback, useRef, useState, type ElementType, type ReactNode, type TouchEvent } from 'react';
+
+const SEUIL_TIRAGE = 70;
+const TIRAGE_MAX = 110;
+
+export function ColonneTirable({
+  actualiser,
+  couleur,
+  attacher,
+  sxColonne,
+  component = 'div',
+  children,
+}: {
+  actualiser: () => Promise<void>;
+  /** La couleur de l'indicateur. */
+  couleur: string;
+  /** Reçoit l'élément qui défile (le contrôleur de défilement de l'écran, par exemple). */
+  attacher?: (element: HTMLElement | null) => void;
+  sxColonne?: SxProps<Theme>;
+  component?: ElementType;
+  children: ReactNode;
+}) {
+  const [enCours, setEnCours] = useState(false);
+  const indicateur = useRef<HTMLDivElement>(null);
+  const colonne = useRef<HTMLElement | null>(null);
+  const tirage = useRef<{ y: number; distance: number } | null>(null);
+  const refColonne = useCallback(
+    (element: HTMLElement | null) => {
+      colonne.current = element;
+      attacher?.(element);
+    },
+    [attacher],
+  );
+  const enHaut = () => (colonne.current?.scrollTop ?? 0) <= 0;
+
+  const placer = (distance: number, anime: boolean) => {
+    const element = indicateur.current;
+    if (!element) return;
+    element.style.transition = anime ? 'transform 200ms ease-out, opacity 200ms' : 'none';
+    element.style.transform = `translateY(${distance - 50}px) rotate(${distance * 3}deg)`;
+    element.style.opacity = String(Math.min(1, distance / SEUIL_TIRAGE));
+  };
+  const debut = (e: TouchEvent) => {
+    if (enCours || !enHaut() || e.touches.length !== 1) return;
+    tirage.current = { y: e.touches[0].clientY, distance: 0 };
+  };
+  const mouvement = (e: TouchEvent) => {
+    const t = tirage.current;
+    if (!t) return;
+    const brut = e.touches[0].clientY - t.y;
+    if (brut <= 0 || !enHaut()) {
+      t.distance = 0;
+      placer(0, false);
+      return;
+    }
+    t.distance = Math.min(TIRAGE_MAX, brut * 0.5);
+    placer(t.distance, false);
+  };
+  const fin = () => {
+    const t = tirage.current;
+    tirage.current = null;
+    if (!t) return;
+    if (t.distance < SEUIL_TIRAGE) {
+      placer(0, true);
+      return;
+    }
+    placer(SEUIL_TIRAGE, true);
+    setEnCours(true);
+    void actualiser().finally(() => {
+      setEnCours(false);
+      placer(0, true);
+    });
+  };
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box
+        ref={indicateur}
+        aria-hidden={!enCours}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 'calc(50% - 20px)',
+          zIndex: 2,
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          bgcolor: '#fff',
+          boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+          display: 'grid',
+          placeItems: 'center',
+          opacity: 0,
+          transform: 'translateY(-50px)',
+          pointerEvents: 'none',
+        }}
+      >
+        <CircularProgress
+          size={24}
+          thickness={2.5 * (44 / 24)}
+          variant={enCours ? 'indeterminate' : 'determinate'}
+          value={enCours ? undefined : 75}
+          aria-label="Actualisation"
+          sx={{ color: couleur }}
+        />
+      </Box>
+      <Box
+        component={component}
+        ref={refColonne}
+        onTouchStart={debut}
+        onTouchMove={mouvement}
+        onTouchEnd={fin}
+        onTouchCancel={fin}
+        sx={[
+          { position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' },
+          ...(Array.isArray(sxColonne) ? (sxColonne as SxProps<Theme>[]) : [sxColonne]),
+        ] as SxProps<Theme>}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
