@@ -6,11 +6,16 @@ import { applicationCapacitor } from './application/capacitor';
 import { applicationWeb } from './application/web';
 import { appareilCapacitor } from './appareil/appareil_capacitor';
 import { appareilNavigateur } from './appareil/appareil_navigateur';
+import { enregistreurAudioCapacitor } from './enregistreur_audio/enregistreur_audio_capacitor';
+import { lanceurUrlCapacitor } from './lanceur_url/lanceur_url_capacitor';
+import { lanceurUrlNavigateur } from './lanceur_url/lanceur_url_navigateur';
 import { messagerieCapacitor } from './messagerie/messagerie_capacitor';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { notificationsLocalesCapacitor } from './notifications_locales/notifications_locales_capacitor';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
 import { preferencesCapacitor } from './preferences/preferences_capacitor';
+import { selecteurFichiersCapacitor } from './selecteur_fichiers/selecteur_fichiers_capacitor';
+import { selecteurFichiersNavigateur } from './selecteur_fichiers/selecteur_fichiers_navigateur';
 import { selecteurImageCapacitor } from './selecteur_image/selecteur_image_capacitor';
 import { selecteurImageNavigateur } from './selecteur_image/selecteur_image_navigateur';
 import { stockageProtegeCapacitor } from './stockage_protege/stockage_protege_capacitor';
@@ -27,5 +32,9 @@ export function adaptateursPlateforme(): PortsPlateforme {
     notificationsLocales: natif ? notificationsLocalesCapacitor : creerNotificationsLocalesFactices(),
     appareil: natif ? appareilCapacitor : appareilNavigateur,
     selecteurImage: natif ? selecteurImageCapacitor : selecteurImageNavigateur,
+    selecteurFichiers: natif ? selecteurFichiersCapacitor : selecteurFichiersNavigateur,
+    lanceurUrl: natif ? lanceurUrlCapacitor : lanceurUrlNavigateur,
+    // Le même greffon sert les deux : MediaRecorder d'Android ou celui du navigateur.
+    enregistreurAudio: enregistreurAudioCapacitor,
   };
 }

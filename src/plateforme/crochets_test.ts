@@ -4,6 +4,8 @@
 import { creerDoublureApplication } from './application/doublure';
 import { applicationWeb } from './application/web';
 import type { CrochetsMoravo } from './crochets_contrat';
+import { creerEnregistreurAudioFactice } from './enregistreur_audio/enregistreur_audio_factice';
+import { creerLanceurUrlFactice } from './lanceur_url/lanceur_url_factice';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { navigateur } from './navigation/navigateur';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
@@ -15,6 +17,8 @@ export function installerCrochetsTest(): void {
     application: creerDoublureApplication({ retourDe: applicationWeb }),
     messagerie: creerMessagerieFactice(),
     notificationsLocales: creerNotificationsLocalesFactices(),
+    lanceurUrl: creerLanceurUrlFactice(),
+    enregistreurAudio: creerEnregistreurAudioFactice(),
   };
   installerPorts(doublures);
   const crochets: CrochetsMoravo = {

@@ -3,9 +3,12 @@
 // aucun adaptateur, pour que les doublures des tests ne tirent aucun greffon.
 import type { PortApplication } from './application/port';
 import type { PortAppareil } from './appareil/port';
+import type { PortEnregistreurAudio } from './enregistreur_audio/port';
+import type { PortLanceurUrl } from './lanceur_url/port';
 import type { PortMessagerie } from './messagerie/port';
 import type { PortNotificationsLocales } from './notifications_locales/port';
 import type { PortPreferences } from './preferences/port';
+import type { PortSelecteurFichiers } from './selecteur_fichiers/port';
 import type { PortSelecteurImage } from './selecteur_image/port';
 import type { PortStockageProtege } from './stockage_protege/port';
 
@@ -17,6 +20,9 @@ export interface PortsPlateforme {
   notificationsLocales: PortNotificationsLocales;
   appareil: PortAppareil;
   selecteurImage: PortSelecteurImage;
+  selecteurFichiers: PortSelecteurFichiers;
+  lanceurUrl: PortLanceurUrl;
+  enregistreurAudio: PortEnregistreurAudio;
 }
 
 

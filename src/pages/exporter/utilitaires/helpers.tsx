@@ -11,17 +11,20 @@ import { fileBandeaux, type TonBandeau } from '../../../composants/bandeaux';
 export const DUREE_BANDEAU_BAS = 4000;
 
 export const Helpers = {
-  /** `fond` : la couleur propre d'un écran (le rouge de la marque pour la recherche de trajet). */
+  /**
+   * `fond` : la couleur propre d'un écran (le rouge de la marque pour la recherche de trajet) ;
+   * `duree` : une durée d'affichage propre à l'écran, en millisecondes.
+   */
   afficherSnackBar(
     _contexte: unknown,
     message: string,
-    { estErreur = false, fond }: { estErreur?: boolean; fond?: string } = {},
+    { estErreur = false, fond, duree = DUREE_BANDEAU_BAS }: { estErreur?: boolean; fond?: string; duree?: number } = {},
   ): void {
     fileBandeaux.ajouter({
       message,
       position: 'bas',
       ton: estErreur ? 'erreur' : 'succes',
-      duree: DUREE_BANDEAU_BAS,
+      duree,
       ...(fond ? { fond } : {}),
     });
   },
