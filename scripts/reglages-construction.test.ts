@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API_BASE_PAR_DEFAUT, PUBS_PAR_DEFAUT, VARIABLES_FIREBASE, reglagesDeConstruction } from './reglages-construction';
+import { API_BASE_PAR_DEFAUT, PUBS_PAR_DEFAUT, SUPPORT_PAR_DEFAUT, VARIABLES_FIREBASE, reglagesDeConstruction } from './reglages-construction';
 
 describe('reglagesDeConstruction', () => {
   it.each([
@@ -69,5 +69,14 @@ describe('reglagesDeConstruction', () => {
     ['https://a.ci/1.png https://a.ci/2.png https://a.ci/3.png https://a.ci/4.png /pubs/5.png', /adresse d’image invalide/],
   ])('refuse MORAVO_PUBS=%s', (valeur, message) => {
     expect(() => reglagesDeConstruction({ MORAVO_PUBS: valeur })).toThrow(message);
+  });
+
+  it('support : les valeurs par défaut, remplacées une à une ; le destinataire suit l’e-mail montré ; une forme fausse arrête', () => {
+    expect(reglagesDeConstruction({}).support).toEqual(SUPPORT_PAR_DEFAUT);
+    const support = reglagesDeConstruction({ MORAVO_SUPPORT_TELEPHONE: '+2250102030405', MORAVO_SUPPORT_EMAIL: 'aide@moravo.ci' }).support;
+    expect([support.telephone, support.emailAffiche, support.emailDestinataire]).toEqual(['+2250102030405', 'aide@moravo.ci', 'aide@moravo.ci']);
+    expect(() => reglagesDeConstruction({ MORAVO_SUPPORT_TELEPHONE: '0102030405' })).toThrow(/MORAVO_SUPPORT_TELEPHONE/);
+    expect(() => reglagesDeConstruction({ MORAVO_SUPPORT_EMAIL_DESTINATAIRE: 'a@b.ci?bcc=x@y.ci' })).toThrow(/MORAVO_SUPPORT_EMAIL_DESTINATAIRE/);
+    expect(() => reglagesDeConstruction({ MORAVO_MESSAGERIE_HOTE_API: 'evil.com/x' })).toThrow(/MORAVO_MESSAGERIE_HOTE_API/);
   });
 });

@@ -24,6 +24,8 @@ import {
 import { BarreSupport, TEXTE_SOMBRE } from './support_client/composants/barre_support';
 
 const BLEU = '#2196F3';
+/** Lu par les lecteurs d'écran, invisible à l'œil. */
+const MASQUE_VISUEL = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 const VIOLET = '#9C27B0';
 const GRIS = '#757575';
 /** Le fond neutre et sombre des bandeaux de cet écran. */
@@ -126,7 +128,6 @@ export class _PageNotificationsState extends EtatEcran {
       >
         <ButtonBase
           onClick={() => this._afficherDetailsNotification(n)}
-          aria-label={`${n.titre}, ${n.temps}${n.lue ? '' : ', non lue'}`}
           sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 2, pr: 3, width: '100%', textAlign: 'left' }}
         >
           <CarreTeinte couleur={n.couleur}>
@@ -136,6 +137,7 @@ export class _PageNotificationsState extends EtatEcran {
             <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
               <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 700, color: TEXTE_SOMBRE }}>{n.titre}</Typography>
               <Typography sx={{ fontSize: 12, color: GRIS, flexShrink: 0 }}>{n.temps}</Typography>
+              {!n.lue && <Box component="span" sx={MASQUE_VISUEL}>, non lue</Box>}
             </Box>
             <Typography
               sx={{ fontSize: 13, color: GRIS, mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}

@@ -333,6 +333,7 @@ export class _ChatScreenState extends EtatEcran<ProprietesChatScreen> {
           }}
           role="log"
           aria-label="Conversation"
+          tabIndex={0}
           sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
         >
           {this._messages.map((m) => (
