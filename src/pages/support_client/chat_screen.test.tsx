@@ -330,6 +330,24 @@ describe('ChatScreen : pièces jointes et notes vocales', () => {
     expect(enregistreur.enregistre).toBe(false);
     expect(etat._messageController.libere).toBe(true);
   });
+
+  it('fermé pendant la mise en route du micro : l’enregistrement à peine commencé est arrêté et supprimé', async () => {
+    let demarre!: () => void;
+    const demarrer = enregistreur.demarrer.bind(enregistreur);
+    enregistreur.demarrer = async (nom) => {
+      await demarrer(nom);
+      await new Promise<void>((r) => (demarre = r));
+    };
+    const { etat, navigateur } = monter({ isFirstMessage: false });
+    await act(() => Promise.resolve());
+    const enCours = etat._toggleRecording();
+    await vi.waitFor(() => expect(enregistreur.enregistre).toBe(true));
+    act(() => void navigateur.pousserSurPileVide('/accueil'));
+    demarre();
+    await enCours;
+    expect(enregistreur.annules).toHaveLength(1);
+    expect(enregistreur.enregistre).toBe(false);
+  });
 });
 
 describe('_getCurrentTime', () => {

@@ -107,7 +107,8 @@ export class _ChatScreenState extends EtatEcran<ProprietesChatScreen> {
     this._minuteurs.clear();
     if (this._animation !== null) cancelAnimationFrame(this._animation);
     this._animation = null;
-    if (this._enregistrementOuvert) {
+    // Une mise en route encore en cours s'annule d'elle-même en voyant l'écran fermé.
+    if (this._isRecording && this._enregistrementOuvert) {
       this._enregistrementOuvert = false;
       this._audioRecorder.annuler().catch((erreur: unknown) => journal.erreur("Erreur lors de l'arrêt de l'enregistrement: ", erreur));
     }
@@ -214,8 +215,12 @@ export class _ChatScreenState extends EtatEcran<ProprietesChatScreen> {
       journal.erreur("Erreur lors du démarrage de l'enregistrement: ", erreur);
       return;
     }
-    // Fermé pendant la mise en route : dispose a déjà annulé l'enregistrement.
-    if (!this.mounted) return;
+    // Fermé pendant la mise en route : l'enregistrement qui vient de commencer est arrêté et supprimé.
+    if (!this.mounted) {
+      this._enregistrementOuvert = false;
+      this._audioRecorder.annuler().catch((erreur: unknown) => journal.erreur("Erreur lors de l'arrêt de l'enregistrement: ", erreur));
+      return;
+    }
     this.setState(() => (this._isRecording = true));
   }
 
