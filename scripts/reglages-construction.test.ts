@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API_BASE_PAR_DEFAUT, PUBS_PAR_DEFAUT, VARIABLES_FIREBASE, politiqueSecuriteContenu, reglagesDeConstruction, verifierAdresseAndroid } from './reglages-construction';
+import { API_BASE_PAR_DEFAUT, PUBS_PAR_DEFAUT, SUPPORT_PAR_DEFAUT, VARIABLES_FIREBASE, politiqueSecuriteContenu, reglagesDeConstruction, verifierAdresseAndroid } from './reglages-construction';
 
 describe('reglagesDeConstruction', () => {
   it.each([
@@ -133,5 +133,16 @@ describe('politiqueSecuriteContenu', () => {
   it('un backend servi par l’application même (« /api ») n’ajoute aucun hôte', () => {
     const politique = directives(politiqueSecuriteContenu({ apiBase: '/api', pubs: [], hotesMedias: [] }));
     expect(politique['connect-src']).toEqual(["'self'"]);
+  });
+});
+
+describe('réglages du support', () => {
+  it('support : les valeurs par défaut, remplacées une à une ; le destinataire suit l’e-mail montré ; une forme fausse arrête', () => {
+    expect(reglagesDeConstruction({}).support).toEqual(SUPPORT_PAR_DEFAUT);
+    const support = reglagesDeConstruction({ MORAVO_SUPPORT_TELEPHONE: '+2250102030405', MORAVO_SUPPORT_EMAIL: 'aide@moravo.ci' }).support;
+    expect([support.telephone, support.emailAffiche, support.emailDestinataire]).toEqual(['+2250102030405', 'aide@moravo.ci', 'aide@moravo.ci']);
+    expect(() => reglagesDeConstruction({ MORAVO_SUPPORT_TELEPHONE: '0102030405' })).toThrow(/MORAVO_SUPPORT_TELEPHONE/);
+    expect(() => reglagesDeConstruction({ MORAVO_SUPPORT_EMAIL_DESTINATAIRE: 'a@b.ci?bcc=x@y.ci' })).toThrow(/MORAVO_SUPPORT_EMAIL_DESTINATAIRE/);
+    expect(() => reglagesDeConstruction({ MORAVO_MESSAGERIE_HOTE_API: 'evil.com/x' })).toThrow(/MORAVO_MESSAGERIE_HOTE_API/);
   });
 });

@@ -13,6 +13,22 @@ export interface OptionsFirebaseConstruction {
 /** Où l'application construite tournera : le navigateur, ou la WebView de l'application Android. */
 export type CibleConstruction = 'web' | 'android';
 
+/** Les moyens de joindre le service client, montrés et ouverts par l'écran du support. */
+export interface ReglagesSupport {
+  /** Le numéro du support, sous sa forme internationale avec son « + » (appel et messagerie). */
+  telephone: string;
+  /** L'adresse électronique montrée sur l'écran du support. */
+  emailAffiche: string;
+  /** L'adresse qui reçoit le courriel ouvert depuis l'écran du support. */
+  emailDestinataire: string;
+  /** L'adresse postale du bureau du support. */
+  adresseBureau: string;
+  /** L'hôte web des liens courts de la messagerie (deuxième façon d'ouvrir la conversation). */
+  hoteLienCourtMessagerie: string;
+  /** L'hôte web de l'API de la messagerie (troisième façon). */
+  hoteApiMessagerie: string;
+}
+
 export interface ReglagesConstruction {
   /** Adresse de base du backend ; son chemin finit par « /api ». */
   apiBase: string;
@@ -28,6 +44,7 @@ export interface ReglagesConstruction {
   versionApplication: string;
   /** Les cinq adresses d'images PNG où se tirent les images des publicités de l'accueil. */
   pubs: string[];
+  support: ReglagesSupport;
 }
 
 export const API_BASE_PAR_DEFAUT = 'http://localhost:8080/api';
@@ -54,6 +71,50 @@ function adressesPubs(texte: string | undefined): string[] {
     if (!adresseHttp(adresse)) throw new Error(`MORAVO_PUBS : adresse d’image invalide (${adresse})`);
   }
   return adresses;
+}
+
+/** Les moyens de joindre le support du déploiement de démonstration. */
+export const SUPPORT_PAR_DEFAUT: Readonly<ReglagesSupport> = {
+  telephone: '+2250709000000',
+  emailAffiche: 'support@moravo.ci',
+  emailDestinataire: 'support@moravo.ci',
+  adresseBureau: 'Cocody Riviera 3, Abidjan, Côte d’Ivoire',
+  hoteLienCourtMessagerie: 'wa.me',
+  hoteApiMessagerie: 'api.whatsapp.com',
+};
+
+/** Variable d'environnement de chaque réglage du support. */
+export const VARIABLES_SUPPORT: Readonly<Record<keyof ReglagesSupport, string>> = {
+  telephone: 'MORAVO_SUPPORT_TELEPHONE',
+  emailAffiche: 'MORAVO_SUPPORT_EMAIL',
+  emailDestinataire: 'MORAVO_SUPPORT_EMAIL_DESTINATAIRE',
+  adresseBureau: 'MORAVO_SUPPORT_ADRESSE',
+  hoteLienCourtMessagerie: 'MORAVO_MESSAGERIE_HOTE_LIEN_COURT',
+  hoteApiMessagerie: 'MORAVO_MESSAGERIE_HOTE_API',
+};
+
+const CONTROLES_SUPPORT: Partial<Record<keyof ReglagesSupport, RegExp>> = {
+  // Ces valeurs entrent telles quelles dans des adresses : seule leur forme attendue passe.
+  telephone: /^\+\d{8,15}$/,
+  emailAffiche: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+  emailDestinataire: /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/,
+  hoteLienCourtMessagerie: /^[a-z0-9-]+(\.[a-z0-9-]+)+$/i,
+  hoteApiMessagerie: /^[a-z0-9-]+(\.[a-z0-9-]+)+$/i,
+};
+
+function reglagesSupport(env: Record<string, string | undefined>): ReglagesSupport {
+  const cles = Object.keys(VARIABLES_SUPPORT) as (keyof ReglagesSupport)[];
+  const support = { ...SUPPORT_PAR_DEFAUT };
+  for (const cle of cles) {
+    const valeur = (env[VARIABLES_SUPPORT[cle]] ?? '').trim();
+    if (valeur === '') continue;
+    const forme = CONTROLES_SUPPORT[cle];
+    if (forme && !forme.test(valeur)) throw new Error(`${VARIABLES_SUPPORT[cle]} : valeur mal formée (${valeur})`);
+    support[cle] = valeur;
+  }
+  // Un e-mail montré sans son destinataire propre est aussi celui qui reçoit.
+  if ((env[VARIABLES_SUPPORT.emailDestinataire] ?? '').trim() === '') support.emailDestinataire = support.emailAffiche;
+  return support;
 }
 
 /** Variable d'environnement de chaque option client Firebase. */
@@ -139,6 +200,7 @@ export function reglagesDeConstruction(
     firebase: optionsFirebase(env),
     versionApplication: paquet.version ?? '',
     pubs: adressesPubs(env.MORAVO_PUBS),
+    support: reglagesSupport(env),
   };
 }
 

@@ -9,6 +9,22 @@ interface OptionsFirebase {
   storageBucket: string;
 }
 
+/** Les moyens de joindre le service client (voir scripts/reglages-construction.ts). */
+interface ReglagesSupport {
+  /** Le numéro du support, forme internationale avec son « + ». */
+  telephone: string;
+  /** L'adresse électronique montrée. */
+  emailAffiche: string;
+  /** L'adresse qui reçoit le courriel. */
+  emailDestinataire: string;
+  /** L'adresse postale du bureau. */
+  adresseBureau: string;
+  /** L'hôte des liens courts de la messagerie. */
+  hoteLienCourtMessagerie: string;
+  /** L'hôte de l'API web de la messagerie. */
+  hoteApiMessagerie: string;
+}
+
 interface Reglages {
   /** Adresse de base du backend, sans barre finale ; son chemin finit par « /api ». */
   apiBase: string;
@@ -20,6 +36,8 @@ interface Reglages {
   versionApplication: string;
   /** Les cinq adresses d'images PNG (hébergeur d'images) où se tirent les images des publicités de l'accueil. */
   pubs: readonly string[];
+  /** Les numéros et adresses du service client. */
+  support: Readonly<ReglagesSupport>;
 }
 
 declare const __MORAVO_REGLAGES__: Reglages;
@@ -28,4 +46,5 @@ export const reglages: Readonly<Reglages> = Object.freeze({
   ...__MORAVO_REGLAGES__,
   firebase: Object.freeze({ ...__MORAVO_REGLAGES__.firebase }),
   pubs: Object.freeze([...__MORAVO_REGLAGES__.pubs]),
+  support: Object.freeze({ ...__MORAVO_REGLAGES__.support }),
 });

@@ -11,6 +11,7 @@ import { routesFcm } from './api/fcm';
 import { routesLocation } from './api/location';
 import { routesReservations } from './api/reservations';
 import { routesStatistiques } from './api/statistiques';
+import { routesSupport } from './api/support';
 import { routesTransport } from './api/transport';
 import { routesVoyageurs } from './api/voyageurs';
 import type { ContexteDemo } from './contexte';
@@ -192,6 +193,7 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
       routesLocation(api, ctx);
       routesVoyageurs(api, ctx);
       routesFcm(api, ctx);
+      routesSupport(api, ctx);
       fini();
     },
     { prefix: '/api' },

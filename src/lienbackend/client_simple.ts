@@ -19,6 +19,8 @@ export interface OptionsRequeteSimple {
   /** En-têtes ajoutés à « Content-Type: application/json » (un même nom remplace celui-ci). */
   entetes?: Readonly<Record<string, string>>;
   delaiMs?: number;
+  /** Abandonne la requête (l'écran qui l'attendait s'est fermé) ; elle échoue alors comme sans réponse. */
+  signal?: AbortSignal;
 }
 
 /** Le chemin seul, sans requête ni hôte : c'est lui qui va au journal. */
@@ -43,6 +45,9 @@ async function envoyer<T>(
     delaiDepasse = true;
     controleur.abort();
   }, options.delaiMs ?? DELAI_CLIENT_SIMPLE_MS);
+  const abandonner = () => controleur.abort();
+  if (options.signal?.aborted) controleur.abort();
+  options.signal?.addEventListener('abort', abandonner);
   try {
     const reponse = await fetch(adresse, {
       method: methode,
@@ -56,6 +61,7 @@ async function envoyer<T>(
     throw new ErreurTransport(delaiDepasse ? 'delai' : 'connexion', methode, cheminDe(adresse), null);
   } finally {
     clearTimeout(minuteur);
+    options.signal?.removeEventListener('abort', abandonner);
   }
 }
 

@@ -8,6 +8,9 @@ import { appareilCapacitor } from './appareil/appareil_capacitor';
 import { appareilNavigateur } from './appareil/appareil_navigateur';
 import { ecranPriveCapacitor } from './ecran_prive/ecran_prive_capacitor';
 import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
+import { enregistreurAudioCapacitor } from './enregistreur_audio/enregistreur_audio_capacitor';
+import { lanceurUrlCapacitor } from './lanceur_url/lanceur_url_capacitor';
+import { lanceurUrlNavigateur } from './lanceur_url/lanceur_url_navigateur';
 import { messagerieCapacitor } from './messagerie/messagerie_capacitor';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { notificationsLocalesCapacitor } from './notifications_locales/notifications_locales_capacitor';
@@ -16,6 +19,8 @@ import { partageCapacitor } from './partage/partage_capacitor';
 import { partageNavigateur } from './partage/partage_navigateur';
 import { preferencesCapacitor } from './preferences/preferences_capacitor';
 import { pressePapiersCapacitor } from './presse_papiers/presse_papiers_capacitor';
+import { selecteurFichiersCapacitor } from './selecteur_fichiers/selecteur_fichiers_capacitor';
+import { selecteurFichiersNavigateur } from './selecteur_fichiers/selecteur_fichiers_navigateur';
 import { selecteurImageCapacitor } from './selecteur_image/selecteur_image_capacitor';
 import { selecteurImageNavigateur } from './selecteur_image/selecteur_image_navigateur';
 import { stockageProtegeCapacitor } from './stockage_protege/stockage_protege_capacitor';
@@ -38,5 +43,9 @@ export function adaptateursPlateforme(): PortsPlateforme {
     partage: natif ? partageCapacitor : partageNavigateur,
     // Le greffon a sa version navigateur (presse-papiers du navigateur).
     pressePapiers: pressePapiersCapacitor,
+    selecteurFichiers: natif ? selecteurFichiersCapacitor : selecteurFichiersNavigateur,
+    lanceurUrl: natif ? lanceurUrlCapacitor : lanceurUrlNavigateur,
+    // Le même greffon sert les deux : MediaRecorder d'Android ou celui du navigateur.
+    enregistreurAudio: enregistreurAudioCapacitor,
   };
 }

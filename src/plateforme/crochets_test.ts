@@ -5,6 +5,8 @@ import { creerDoublureApplication } from './application/doublure';
 import { applicationWeb } from './application/web';
 import type { CrochetsMoravo } from './crochets_contrat';
 import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
+import { creerEnregistreurAudioFactice } from './enregistreur_audio/enregistreur_audio_factice';
+import { creerLanceurUrlFactice } from './lanceur_url/lanceur_url_factice';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { navigateur } from './navigation/navigateur';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
@@ -23,6 +25,8 @@ export function installerCrochetsTest(): void {
     // Chaque partage est noté ; un fichier est aussi téléchargé pour de vrai.
     partage: creerPartageFactice({ relais: partageNavigateur }),
     pressePapiers: creerPressePapiersFactice(),
+    lanceurUrl: creerLanceurUrlFactice(),
+    enregistreurAudio: creerEnregistreurAudioFactice(),
   };
   installerPorts(doublures);
   const crochets: CrochetsMoravo = {

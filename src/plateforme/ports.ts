@@ -4,11 +4,14 @@
 import type { PortApplication } from './application/port';
 import type { PortAppareil } from './appareil/port';
 import type { PortEcranPrive } from './ecran_prive/port';
+import type { PortEnregistreurAudio } from './enregistreur_audio/port';
+import type { PortLanceurUrl } from './lanceur_url/port';
 import type { PortMessagerie } from './messagerie/port';
 import type { PortNotificationsLocales } from './notifications_locales/port';
 import type { PortPartage } from './partage/port';
 import type { PortPreferences } from './preferences/port';
 import type { PortPressePapiers } from './presse_papiers/port';
+import type { PortSelecteurFichiers } from './selecteur_fichiers/port';
 import type { PortSelecteurImage } from './selecteur_image/port';
 import type { PortStockageProtege } from './stockage_protege/port';
 
@@ -23,6 +26,9 @@ export interface PortsPlateforme {
   ecranPrive: PortEcranPrive;
   partage: PortPartage;
   pressePapiers: PortPressePapiers;
+  selecteurFichiers: PortSelecteurFichiers;
+  lanceurUrl: PortLanceurUrl;
+  enregistreurAudio: PortEnregistreurAudio;
 }
 
 
