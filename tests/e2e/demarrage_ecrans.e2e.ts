@@ -92,6 +92,22 @@ describe('lancement et accueil guidé', () => {
     expect(await h.page.evaluate((cle) => localStorage.getItem(cle), PREFERENCE('anonymous_uuid'))).toBe(uuid);
   });
 
+  it('un backend qui fait attendre ses statistiques 20 s : l’accueil en moins de 4 s, leur lecture partie derrière', async () => {
+    await h.page.addInitScript((cle) => localStorage.setItem(cle, 'true'), PREFERENCE('onboarding_vu'));
+    await h.panne({ chemin: '/api/partage/stats', delaiMs: 20_000 });
+    await h.panne({ chemin: '/api/feedback/stats', delaiMs: 20_000 });
+    await releverEcrans();
+    await h.ouvrirApp();
+    await h.ecran('PageAccueil');
+    expect(await h.pile()).toEqual(['/accueil']);
+    const { apparitions } = await releve();
+    expect(apparitions.PageAccueil - apparitions.PageSplash).toBeGreaterThanOrEqual(2950);
+    expect(apparitions.PageAccueil - apparitions.PageSplash).toBeLessThan(4000);
+    // La lecture du partage est partie au lancement et attend encore sa réponse.
+    await h.attendreRequete('GET', '/api/partage/stats');
+    expect(await h.page.evaluate((cle) => localStorage.getItem(cle), PREFERENCE('share_clicks'))).toBeNull();
+  });
+
   it('connecté : rien n’est demandé au backend pendant le lancement, puis l’accueil, le voyageur déjà dans le menu', async () => {
     const { token, profil } = await h.connecterDemo();
     await h.page.addInitScript(

@@ -119,6 +119,36 @@ describe('recherche de trajet', () => {
     expect(await h.page.getByRole('button', { name: /^Ville de départ/ }).innerText()).toContain('Abidjan');
   });
 
+  it('aujourd’hui se choisit (touché, puis « OK ») et montre les départs du jour', async () => {
+    // Le backend à 06:00 du jour réel : les départs du jour sont encore tous à venir, à toute heure des tests.
+    const maintenant = new Date();
+    const matin = Date.UTC(maintenant.getUTCFullYear(), maintenant.getUTCMonth(), maintenant.getUTCDate(), 6);
+    await h.horlogeBackend(matin);
+    const deux = (n: number) => String(n).padStart(2, '0');
+    const jour = new Date(matin);
+    const texte = `${deux(jour.getUTCDate())}/${deux(jour.getUTCMonth() + 1)}/${jour.getUTCFullYear()}`;
+    const iso = `${jour.getUTCFullYear()}-${deux(jour.getUTCMonth() + 1)}-${deux(jour.getUTCDate())}`;
+
+    await ouvrirRecherche();
+    await choisirVille('Ville de départ', 'abi', 'Abidjan');
+    await choisirVille("Ville d'arrivéce", 'BOU', 'Bouaké');
+    await h.page.getByRole('textbox', { name: 'Date' }).click();
+    const dialogue = h.page.getByRole('dialog', { name: 'Choisir la date du voyage' });
+    await dialogue.getByRole('gridcell', { name: String(jour.getUTCDate()), exact: true }).click();
+    await dialogue.getByRole('button', { name: 'OK' }).click();
+    await dialogue.waitFor({ state: 'detached' });
+    await expect.poll(() => h.page.getByRole('textbox', { name: 'Date' }).inputValue()).toBe(texte);
+
+    await h.page.getByRole('button', { name: 'Rechercher les compagnies' }).click();
+    await h.ecran('PageListeCompagnies');
+    const requete = await h.attendreRequete('GET', '/api/transport/recherche-par-nom');
+    expect(requete.requete).toMatchObject({ date: iso, villeDepart: 'Abidjan', villeArrivee: 'Bouaké' });
+    await cartes().first().waitFor();
+    expect(await cartes().count()).toBeGreaterThanOrEqual(3);
+    expect(await h.page.getByTestId('PageListeCompagnies').innerText()).toContain(texte);
+    await h.capture('recherche-departs-du-jour');
+  });
+
   it('une ville tapée librement passe par la recherche par noms, et survit au rechargement des villes', async () => {
     await ouvrirRecherche();
     await choisirVille('Ville de départ', 'Abidjan');
