@@ -187,7 +187,7 @@ describe('compte du voyageur', () => {
     const oubli = visible('PageMotDePasseOublie');
     await oubli.getByRole('button', { name: /Indicatif du pays/ }).click();
     const dialogue = h.page.getByRole('dialog', { name: 'Choisir un pays' });
-    await dialogue.getByRole('button', { name: /Côte-d'Ivoire/ }).first().waitFor();
+    await dialogue.getByRole('button', { name: /Côte d'Ivoire/ }).first().waitFor();
     await h.capture('compte-selecteur-pays');
     expect(await dialogue.getByRole('listitem').first().innerText()).toContain('+225');
     await dialogue.getByPlaceholder('Rechercher un pays...').fill('sénég');
@@ -196,7 +196,7 @@ describe('compte du voyageur', () => {
     await expect.poll(() => oubli.getByRole('button', { name: /Indicatif du pays/ }).innerText()).toContain('+221');
     // Retour sur la Côte d'Ivoire.
     await oubli.getByRole('button', { name: /Indicatif du pays/ }).click();
-    await h.page.getByRole('dialog', { name: 'Choisir un pays' }).getByRole('button', { name: /Côte-d'Ivoire/ }).first().click();
+    await h.page.getByRole('dialog', { name: 'Choisir un pays' }).getByRole('button', { name: /Côte d'Ivoire/ }).first().click();
 
     await visible('PageMotDePasseOublie').getByLabel('Numéro de téléphone').fill(` ${COMPTE_DEMO.national} `);
     await h.page.getByRole('button', { name: 'Envoyer un code' }).click();

@@ -54,7 +54,7 @@ describe('SelecteurIndicatif', () => {
     const dialogue = await screen.findByRole('dialog', { name: 'Choisir un pays' });
     await within(dialogue).findAllByRole('listitem');
     const lignes = within(dialogue).getAllByRole('listitem');
-    expect(lignes[0]).toHaveTextContent("Côte-d'Ivoire+225");
+    expect(lignes[0]).toHaveTextContent("Côte d'Ivoire+225");
     expect(lignes[1]).toHaveTextContent('Afghanistan+93');
     expect(within(dialogue).getByPlaceholderText('Rechercher un pays...')).toBeInTheDocument();
 

@@ -33,15 +33,18 @@ const jour = (n: number) => screen.getByRole('gridcell', { name: String(n) });
 const jourDu = (annee: number, mois: number, n: number) =>
   document.querySelector<HTMLButtonElement>(`[role="gridcell"][data-timestamp="${new Date(annee, mois, n).getTime()}"]`);
 
+/** Aujourd'hui (le 5 mars 2026) juste après minuit et juste avant. */
+const MOMENTS = [
+  ['à 00:05', new Date(2026, 2, 5, 0, 5)],
+  ['à 23:55', new Date(2026, 2, 5, 23, 55)],
+] as const;
+
 afterEach(() => {
   vi.useRealTimers();
 });
 
 describe('le choix de la date du voyage', () => {
-  it.each([
-    ['à 00:05', new Date(2026, 2, 5, 0, 5)],
-    ['à 23:55', new Date(2026, 2, 5, 23, 55)],
-  ])('ouvert %s : « OK » rend aujourd’hui, touché ou non, et après un autre jour', async (_cas, maintenant) => {
+  it.each(MOMENTS)('ouvert %s : « OK » rend aujourd’hui, touché ou non, et après un autre jour', async (_cas, maintenant) => {
     const { accepter } = ouvrirDate(maintenant);
     const utilisateur = userEvent.setup();
     await utilisateur.click(screen.getByRole('button', { name: 'OK' }));
@@ -54,10 +57,7 @@ describe('le choix de la date du voyage', () => {
     expect(jour(4)).toBeDisabled();
   });
 
-  it.each([
-    ['à 00:05', new Date(2026, 2, 5, 0, 5)],
-    ['à 23:55', new Date(2026, 2, 5, 23, 55)],
-  ])('ouvert %s : le 90e jour se choisit, le lendemain non', async (_cas, maintenant) => {
+  it.each(MOMENTS)('ouvert %s : le 90e jour se choisit, le lendemain non', async (_cas, maintenant) => {
     const { accepter } = ouvrirDate(maintenant);
     const utilisateur = userEvent.setup();
     for (let i = 0; i < 3; i++) await utilisateur.click(screen.getByRole('button', { name: 'Mois suivant' }));

@@ -284,6 +284,19 @@ describe('feuilles du mode édition', () => {
     expect(marquees.map((ligne) => ligne.textContent)).toEqual(['Mali (ML)']);
   });
 
+  it.each(["Côte d'Ivoire", "Côte-d'Ivoire", 'Côte d’Ivoire', "cote d'ivoire"])(
+    'une nationalité rangée « %s » marque la ligne « Côte d’Ivoire (CI) » et reste telle quelle',
+    async (rangee) => {
+      await monter({ ...voyageurProfilJson, pays: rangee });
+      await entrerEnEdition();
+      await toucher(/^Nationalité/);
+      const liste = await screen.findByRole('list', { name: 'Sélectionner votre nationalité' });
+      const marquees = within(liste).getAllByRole('button').filter((ligne) => ligne.getAttribute('aria-current') === 'true');
+      expect(marquees.map((ligne) => ligne.textContent)).toEqual(["Côte d'Ivoire (CI)"]);
+      expect(screen.getByRole('button', { name: /^Nationalité/ })).toHaveAccessibleName(`Nationalité ${rangee}`);
+    },
+  );
+
   it('la photo : appareil photo ou galerie, qualité 80, demandés dans le toucher même ; renoncer ne change rien', async () => {
     await monter(PROFIL_MINIMAL);
     expect(screen.queryByRole('button', { name: 'Changer la photo' })).toBeNull();
