@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { FICHIER_CIBLE, politiqueSecuriteContenu, reglagesDeConstruction } from './scripts/reglages-construction.ts';
+import { FICHIER_CIBLE, politiqueSecuriteContenu, reglagesDeConstruction, versionCodeAndroid } from './scripts/reglages-construction.ts';
 
 /** Ce que la construction remplace, dans index.html, par la politique de sécurité du contenu. */
 const MARQUE_POLITIQUE = '%MORAVO_POLITIQUE_SECURITE%';
@@ -10,7 +10,10 @@ const MARQUE_POLITIQUE = '%MORAVO_POLITIQUE_SECURITE%';
 // aucun environnement à l'exécution. Seules les clés connues sont injectées.
 export default defineConfig(() => {
   const paquet = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
-  const reglages = reglagesDeConstruction(process.env, { version: paquet.version });
+  // Le numéro de construction de la version web suit par défaut celui de l'application Android.
+  const gradle = new URL('./android/app/build.gradle', import.meta.url);
+  const android = existsSync(gradle) ? versionCodeAndroid(readFileSync(gradle, 'utf8')) : undefined;
+  const reglages = reglagesDeConstruction(process.env, { version: paquet.version, versionCodeAndroid: android });
   return {
     plugins: [
       react(),

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { API_BASE_PAR_DEFAUT, PUBS_PAR_DEFAUT, SUPPORT_PAR_DEFAUT, VARIABLES_FIREBASE, politiqueSecuriteContenu, reglagesDeConstruction, verifierAdresseAndroid } from './reglages-construction';
+import {
+  API_BASE_PAR_DEFAUT,
+  NUMERO_CONSTRUCTION_PAR_DEFAUT,
+  PUBS_PAR_DEFAUT,
+  SUPPORT_PAR_DEFAUT,
+  VARIABLES_FIREBASE,
+  politiqueSecuriteContenu,
+  reglagesDeConstruction,
+  verifierAdresseAndroid,
+  versionCodeAndroid,
+} from './reglages-construction';
 
 describe('reglagesDeConstruction', () => {
   it.each([
@@ -54,6 +64,16 @@ describe('reglagesDeConstruction', () => {
 
   it('prend la version de l’application dans package.json', () => {
     expect(reglagesDeConstruction({}, { version: '1.4.2' }).versionApplication).toBe('1.4.2');
+  });
+
+  it('numéro de construction : MORAVO_NUMERO_CONSTRUCTION, sinon le versionCode d’Android, sinon 1 ; jamais vide', () => {
+    expect(reglagesDeConstruction({}, { versionCodeAndroid: '12' }).numeroConstruction).toBe('12');
+    expect(reglagesDeConstruction({ MORAVO_NUMERO_CONSTRUCTION: ' 40 ' }, { versionCodeAndroid: '12' }).numeroConstruction).toBe('40');
+    expect(reglagesDeConstruction({ MORAVO_NUMERO_CONSTRUCTION: '' }).numeroConstruction).toBe(NUMERO_CONSTRUCTION_PAR_DEFAUT);
+    expect(() => reglagesDeConstruction({ MORAVO_NUMERO_CONSTRUCTION: '1.2' })).toThrow(/entier positif/);
+    expect(versionCodeAndroid('android {\n    defaultConfig {\n        versionCode 3\n        versionName "1.0"\n')).toBe('3');
+    expect(versionCodeAndroid('versionCode = 5')).toBe('5');
+    expect(versionCodeAndroid('versionName "1.0"')).toBeUndefined();
   });
 
   it('lit les cinq images des publicités, séparées par des virgules ou des blancs', () => {

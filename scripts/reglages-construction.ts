@@ -42,6 +42,8 @@ export interface ReglagesConstruction {
   firebase: OptionsFirebaseConstruction;
   /** Version de l'application (celle de package.json). */
   versionApplication: string;
+  /** Numéro de construction de la version web (MORAVO_NUMERO_CONSTRUCTION, sinon le versionCode d'Android). */
+  numeroConstruction: string;
   /** Les cinq adresses d'images PNG où se tirent les images des publicités de l'accueil. */
   pubs: string[];
   support: ReglagesSupport;
@@ -180,9 +182,25 @@ function cibleDe(texte: string | undefined): CibleConstruction {
   return cible;
 }
 
+/** Le numéro de construction quand ni l'environnement ni le projet Android n'en donnent. */
+export const NUMERO_CONSTRUCTION_PAR_DEFAUT = '1';
+
+/** Le versionCode du module Android (android/app/build.gradle), ou undefined. */
+export function versionCodeAndroid(gradle: string): string | undefined {
+  return /^\s*versionCode\s*=?\s*(\d+)\s*$/m.exec(gradle)?.[1];
+}
+
+/** MORAVO_NUMERO_CONSTRUCTION : un entier positif ; à défaut, celui d'Android, puis 1. */
+function numeroConstruction(texte: string | undefined, android: string | undefined): string {
+  const numero = (texte ?? '').trim();
+  if (numero === '') return android ?? NUMERO_CONSTRUCTION_PAR_DEFAUT;
+  if (!/^\d+$/.test(numero)) throw new Error(`MORAVO_NUMERO_CONSTRUCTION doit être un entier positif (reçu : ${numero})`);
+  return String(Number(numero));
+}
+
 export function reglagesDeConstruction(
   env: Record<string, string | undefined>,
-  paquet: { version?: string } = {},
+  paquet: { version?: string; versionCodeAndroid?: string } = {},
 ): ReglagesConstruction {
   const apiBase = (env.MORAVO_API_BASE ?? '').trim() || API_BASE_PAR_DEFAUT;
   const chemin = apiBase.startsWith('/') ? apiBase : new URL(apiBase).pathname;
@@ -199,6 +217,7 @@ export function reglagesDeConstruction(
     crochetsTest,
     firebase: optionsFirebase(env),
     versionApplication: paquet.version ?? '',
+    numeroConstruction: numeroConstruction(env.MORAVO_NUMERO_CONSTRUCTION, paquet.versionCodeAndroid),
     pubs: adressesPubs(env.MORAVO_PUBS),
     support: reglagesSupport(env),
   };

@@ -34,6 +34,8 @@ interface Reglages {
   firebase: Readonly<OptionsFirebase>;
   /** Version de l'application (celle de package.json), quand la plateforme ne la donne pas. */
   versionApplication: string;
+  /** Numéro de construction de la version web (celui d'Android par défaut), quand la plateforme ne le donne pas. */
+  numeroConstruction: string;
   /** Les cinq adresses d'images PNG (hébergeur d'images) où se tirent les images des publicités de l'accueil. */
   pubs: readonly string[];
   /** Les numéros et adresses du service client. */

@@ -159,12 +159,16 @@ export class DonneesDemo {
     this.reinitialiser();
   }
 
-  /** L'heure du backend (Date.now, que les tests peuvent simuler). */
+  /** Avance (ou recul) de l'horloge du backend sur l'heure réelle, posé par les tests ; nul au départ. */
+  decalageHorlogeMs = 0;
+
+  /** L'heure du backend (Date.now, que les tests peuvent simuler ou décaler). */
   maintenant(): number {
-    return Date.now();
+    return Date.now() + this.decalageHorlogeMs;
   }
 
   reinitialiser(): void {
+    this.decalageHorlogeMs = 0;
     const maintenant = this.maintenant();
     this.statsPartage = new Map();
     this.notesFeedback = [5, 5, 4, 5, 3, 4, 5, 4, 2, 5, 4, 5];

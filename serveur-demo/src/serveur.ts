@@ -228,6 +228,16 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
       pannes.vider();
       return { ok: true };
     });
+    // L'horloge du backend mise à un instant donné (millisecondes depuis 1970) ; elle avance ensuite
+    // avec l'heure réelle, jusqu'à la réinitialisation.
+    app.post('/__demo/horloge', (requete, reponse) => {
+      const instant = (requete.body as { instant?: unknown } | undefined)?.instant;
+      if (typeof instant !== 'number' || !Number.isFinite(instant)) {
+        return reponse.code(400).send({ message: 'Un instant en millisecondes est attendu' });
+      }
+      donnees.decalageHorlogeMs = instant - Date.now();
+      return { ok: true };
+    });
     app.post('/__demo/reinitialiser', () => {
       donnees.reinitialiser();
       journal.vider();

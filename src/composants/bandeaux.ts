@@ -1,7 +1,7 @@
 // La file des bandeaux de message de toute l'application. Un seul bandeau se montre à la fois, sur
 // l'hôte placé à la racine (HoteBandeaux) : il survit donc à l'écran qui l'a demandé. Les
-// écrans n'appellent pas ce module directement mais AppSnackbar (en haut, remplace le bandeau
-// montré) et Helpers.afficherSnackBar (en bas, attend son tour).
+// écrans n'appellent pas ce module directement mais AppSnackbar (en haut) et Helpers.afficherSnackBar
+// (en bas) : chacun remplace le bandeau montré, le dernier message seul compte.
 //
 // Vie d'un bandeau en tête de file : « visible » pendant l'entrée puis sa durée d'affichage, puis
 // « sortie » le temps du fondu de sortie, puis retiré ; le suivant prend la tête.

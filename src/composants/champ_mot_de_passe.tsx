@@ -1,6 +1,8 @@
 // Le champ de mot de passe avec son bouton œil : masqué tant que `masque` est vrai ; le bouton montre
 // l'œil barré quand le mot de passe est masqué, l'œil ouvert quand il se voit, et appelle
-// `onBasculerMasque` (l'écran garde le drapeau, le retourne et se redessine).
+// `onBasculerMasque` (l'écran garde le drapeau, le retourne et se redessine). Le bouton porte le
+// nom de son champ (`nomChamp`, « le mot de passe » par défaut) : deux champs d'un même écran
+// ne donnent pas deux boutons du même nom.
 //
 //   <ChampMotDePasse controleur={etat._motDePasseControleur} masque={etat._motDePasseMasque}
 //     onBasculerMasque={() => etat.setState(() => (etat._motDePasseMasque = !etat._motDePasseMasque))}
@@ -14,9 +16,11 @@ import { ChampTexteControle, type ChampTexteControleProps } from './champ_texte_
 export type ChampMotDePasseProps = Omit<ChampTexteControleProps, 'type'> & {
   masque: boolean;
   onBasculerMasque: () => void;
+  /** Ce que le bouton œil montre ou masque, pour son nom : « la confirmation du mot de passe »… */
+  nomChamp?: string;
 };
 
-export function ChampMotDePasse({ masque, onBasculerMasque, slotProps, ...proprietes }: ChampMotDePasseProps) {
+export function ChampMotDePasse({ masque, onBasculerMasque, nomChamp = 'le mot de passe', slotProps, ...proprietes }: ChampMotDePasseProps) {
   const { input, htmlInput, ...autresSlots } = (slotProps ?? {}) as {
     input?: Record<string, unknown>;
     htmlInput?: Record<string, unknown>;
@@ -35,7 +39,7 @@ export function ChampMotDePasse({ masque, onBasculerMasque, slotProps, ...propri
               <IconButton
                 edge="end"
                 onClick={onBasculerMasque}
-                aria-label={masque ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+                aria-label={`${masque ? 'Afficher' : 'Masquer'} ${nomChamp}`}
                 aria-pressed={!masque}
               >
                 {masque ? <VisibilityOff data-testid="VisibilityOffIcon" /> : <Visibility data-testid="VisibilityIcon" />}

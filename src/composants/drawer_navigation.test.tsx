@@ -7,7 +7,7 @@ import { voyageurProfilProvider } from '../lienbackend/auth_voyageur/voyageur_pr
 import type { AppareilFactice } from '../plateforme/appareil/appareil_factice';
 import { creerDoublureApplication } from '../plateforme/application/doublure';
 import { installerNavigateur, Navigateur, PileNavigation } from '../plateforme/navigation';
-import { ports } from '../plateforme/ports';
+import { installerPorts, ports } from '../plateforme/ports';
 import { RouteCentrale } from '../route/route_centrale';
 import { voyageurProfilJson } from '../test/exemples_backend';
 import { magasins } from '../test/magasins';
@@ -71,6 +71,16 @@ describe('DrawerNavigation', () => {
     expect(within(menu).getByRole('button', { name: "Voir les conditions d'utilisations" })).toBeInTheDocument();
     expect(await within(menu).findByText('Version 1.0.0 (1)')).toBeInTheDocument();
     expect(within(menu).getByRole('img', { name: 'Moravo' })).toHaveAttribute('src', expect.stringContaining('logo_bg'));
+  });
+
+  it.each([
+    ['le numéro de construction d’Android', { version: '1.0.0', numeroConstruction: '7' }, 'Version 1.0.0 (7)'],
+    ['sans numéro de construction : la version seule', { version: '1.2.0', numeroConstruction: '' }, 'Version 1.2.0'],
+  ])('la ligne de version : %s', async (_cas, infos, texte) => {
+    const appareil = ports().appareil;
+    installerPorts({ appareil: { ...appareil, lireInfosApplication: () => Promise.resolve(infos) } });
+    const { menu } = await ouvrirMenu();
+    await waitFor(() => expect(within(menu).getByTestId('DrawerNavigation.version')).toHaveTextContent(new RegExp(`^${texte.replace(/[.()]/g, '\\$&')}$`)));
   });
 
   it('garde « Version ... » quand les informations de l’application ne se lisent pas', async () => {

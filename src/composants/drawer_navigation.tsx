@@ -110,6 +110,12 @@ interface OptionsItemMenu {
   infos?: string;
 }
 
+/** « 1.0.0 (12) » ; sans numéro de construction, la version seule, jamais de parenthèses vides. */
+export function texteVersion(version: string, numeroConstruction: string): string {
+  const numero = numeroConstruction.trim();
+  return numero === '' ? version : `${version} (${numero})`;
+}
+
 class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
   /** Le tiroir est sorti ; faux avant sa première image (pour qu'il glisse) et pendant sa fermeture. */
   private sorti = false;
@@ -121,7 +127,7 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
     this.image = requestAnimationFrame(() => this.setState(() => (this.sorti = true)));
     ports()
       .appareil.lireInfosApplication()
-      .then(({ version, numeroConstruction }) => this.setState(() => (this.version = `${version} (${numeroConstruction})`)))
+      .then(({ version, numeroConstruction }) => this.setState(() => (this.version = texteVersion(version, numeroConstruction))))
       .catch((erreur: unknown) => log.avertissement('Informations de l’application illisibles', erreur));
   }
 

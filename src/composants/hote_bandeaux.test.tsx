@@ -105,26 +105,29 @@ describe('Helpers.afficherSnackBar', () => {
     expect([zone().bottom, zone().left, zone().right, zone().top]).toEqual(['16px', '16px', '16px', '']);
   });
 
-  it('attend que le bandeau montré s’en aille, sans le chasser', () => {
+  it('trois touchers rapides : chaque bandeau chasse le précédent, seul le dernier reste, pour sa durée', () => {
     render(<HoteBandeaux />);
-    dire(() => Helpers.afficherSnackBar(null, 'Un'));
+    dire(() => Helpers.afficherSnackBar(null, 'Un', { estErreur: true }));
     dire(() => Helpers.afficherSnackBar(null, 'Deux', { estErreur: true }));
-    attendre(FONDU + 4000 - 1);
-    expect(bandeaux()).toEqual([{ texte: 'Un', ton: 'succes', opacite: '1' }]);
-    attendre(1 + FONDU);
-    expect(bandeaux()).toEqual([{ texte: 'Deux', ton: 'erreur', opacite: '1' }]);
+    dire(() => Helpers.afficherSnackBar(null, 'Trois', { estErreur: true }));
+    expect(bandeaux()).toEqual([{ texte: 'Un', ton: 'erreur', opacite: '0' }]);
+    attendre(FONDU);
+    expect(bandeaux()).toEqual([{ texte: 'Trois', ton: 'erreur', opacite: '1' }]);
+    attendre(FONDU + 4000 + FONDU);
+    expect(bandeaux()).toEqual([]);
   });
 
-  it('attend aussi derrière un AppSnackbar, qui lui-même chasse un bandeau du bas', () => {
+  it('un AppSnackbar chasse le bandeau du bas, et un bandeau du bas chasse un AppSnackbar', () => {
     render(<HoteBandeaux />);
     dire(() => Helpers.afficherSnackBar(null, 'Un'));
-    dire(() => Helpers.afficherSnackBar(null, 'Deux'));
     dire(() => AppSnackbar.error(null, 'Haut'));
-    expect(bandeaux()).toEqual([{ texte: 'Un', ton: 'succes', opacite: '0' }]);
     attendre(FONDU);
     expect(bandeaux().map((b) => b.texte)).toEqual(['Haut']);
-    attendre(FONDU + 3000 + FONDU);
+    dire(() => Helpers.afficherSnackBar(null, 'Deux'));
+    attendre(FONDU);
     expect(bandeaux().map((b) => b.texte)).toEqual(['Deux']);
+    attendre(FONDU + 4000 + FONDU);
+    expect(bandeaux()).toEqual([]);
   });
 });
 

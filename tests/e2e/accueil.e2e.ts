@@ -179,6 +179,36 @@ describe('page d’accueil', () => {
     await expect.poll(() => calque().count()).toBe(0);
   });
 
+  it('au clavier, un calque d’info prend le focus, le garde sous Tab, se ferme sur Échap et le rend à sa carte', async () => {
+    await ouvrirAccueil();
+    const titre = 'Yopougon : deux nouvelles lignes de bus vers le Plateau';
+    const carte = carteInfo(titre);
+    await carte.waitFor();
+    await carte.focus();
+    await h.page.keyboard.press('Enter');
+    await calque().getByRole('heading', { name: titre }).waitFor();
+    const focusDansLeCalque = () =>
+      h.page.evaluate(() => {
+        const calques = [...document.querySelectorAll('[data-entree="calque"]:not([data-sortie])')];
+        return calques.at(-1)?.contains(document.activeElement) ?? false;
+      });
+    expect(await focusDansLeCalque()).toBe(true);
+    const vus = new Set<string>();
+    for (let i = 0; i < 4; i++) {
+      await h.page.keyboard.press('Tab');
+      expect(await focusDansLeCalque()).toBe(true);
+      vus.add(await h.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? ''));
+    }
+    await h.page.keyboard.press('Shift+Tab');
+    expect(await focusDansLeCalque()).toBe(true);
+    expect(vus).toContain('Fermer');
+
+    await h.page.keyboard.press('Escape');
+    await expect.poll(() => calque().count()).toBe(0);
+    expect(await h.pile()).toEqual(['/accueil']);
+    await expect.poll(() => carte.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
   it('backend en panne : le contenu gardé reste affiché, sans message d’échec ; sans copie, les cartes d’attente', async () => {
     await ouvrirAccueil();
     await carteDestination('Grand-Bassam').waitFor();

@@ -186,17 +186,19 @@ describe('compte du voyageur', () => {
     // Le sélecteur d'indicatif : la Côte d'Ivoire en tête, la recherche filtre.
     const oubli = visible('PageMotDePasseOublie');
     await oubli.getByRole('button', { name: /Indicatif du pays/ }).click();
-    const dialogue = h.page.getByRole('dialog', { name: 'Choisir un pays' });
-    await dialogue.getByRole('button', { name: /Côte-d'Ivoire/ }).first().waitFor();
+    const dialogue = h.entreeDuDessus('dialogue').getByRole('dialog', { name: 'Choisir un pays' });
+    await dialogue.getByRole('button', { name: /Côte d'Ivoire/ }).first().waitFor();
     await h.capture('compte-selecteur-pays');
     expect(await dialogue.getByRole('listitem').first().innerText()).toContain('+225');
-    await dialogue.getByPlaceholder('Rechercher un pays...').fill('sénég');
+    // Le champ de recherche a le focus dès l'ouverture : la frappe y va.
+    await expect.poll(() => dialogue.getByPlaceholder('Rechercher un pays...').evaluate((el) => el === document.activeElement)).toBe(true);
+    await h.page.keyboard.type('sénég');
     await h.capture('compte-selecteur-pays-recherche');
     await dialogue.getByRole('button', { name: /Sénégal/ }).click();
     await expect.poll(() => oubli.getByRole('button', { name: /Indicatif du pays/ }).innerText()).toContain('+221');
     // Retour sur la Côte d'Ivoire.
     await oubli.getByRole('button', { name: /Indicatif du pays/ }).click();
-    await h.page.getByRole('dialog', { name: 'Choisir un pays' }).getByRole('button', { name: /Côte-d'Ivoire/ }).first().click();
+    await h.entreeDuDessus('dialogue').getByRole('dialog', { name: 'Choisir un pays' }).getByRole('button', { name: /Côte d'Ivoire/ }).first().click();
 
     await visible('PageMotDePasseOublie').getByLabel('Numéro de téléphone').fill(` ${COMPTE_DEMO.national} `);
     await h.page.getByRole('button', { name: 'Envoyer un code' }).click();

@@ -9,6 +9,12 @@ const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f
 const PREFERENCE = (cle: string) => PREFIXE_PREFERENCES + cle;
 
 interface Releve {
+  /**
+   * L'heure (Date.now) du chargement, avant tout script de l'application : le délai de 3 s de
+   * l'écran de lancement part après elle. L'apparition de l'écran, elle, peut suivre le départ du
+   * délai de quelques dizaines de millisecondes (premier dessin sur une machine chargée).
+   */
+  debut: number;
   /** L'heure (Date.now) où chaque écran s'est montré pour la première fois depuis le chargement. */
   apparitions: Record<string, number>;
   /** Les pourcentages successifs de l'écran de lancement. */
@@ -18,7 +24,7 @@ interface Releve {
 /** Relève, dans la page et à chaque chargement, les écrans montrés et la progression du lancement. */
 async function releverEcrans(): Promise<void> {
   await h.page.addInitScript(() => {
-    const releve: Releve = { apparitions: {}, pourcentages: [] };
+    const releve: Releve = { debut: Date.now(), apparitions: {}, pourcentages: [] };
     (window as unknown as { __releve: Releve }).__releve = releve;
     new MutationObserver(() => {
       for (const ecran of document.querySelectorAll('[data-testid^="Page"]')) {
@@ -53,7 +59,7 @@ describe('lancement et accueil guidé', () => {
     await h.ecran('PageOnboarding');
     expect(await h.pile()).toEqual(['/onboarding']);
     const premier = await releve();
-    expect(premier.apparitions.PageOnboarding - premier.apparitions.PageSplash).toBeGreaterThanOrEqual(2950);
+    expect(premier.apparitions.PageOnboarding - premier.debut).toBeGreaterThanOrEqual(3000);
     expect(premier.pourcentages[0]).toBe('0%');
     expect(premier.pourcentages.at(-1)).toBe('100%');
     expect(premier.pourcentages.every((p) => ['0%', '25%', '50%', '80%', '100%'].includes(p))).toBe(true);
@@ -88,8 +94,24 @@ describe('lancement et accueil guidé', () => {
     expect(await h.pile()).toEqual(['/accueil']);
     const second = await releve();
     expect(Object.keys(second.apparitions).sort()).toEqual(['PageAccueil', 'PageSplash']);
-    expect(second.apparitions.PageAccueil - second.apparitions.PageSplash).toBeGreaterThanOrEqual(2950);
+    expect(second.apparitions.PageAccueil - second.debut).toBeGreaterThanOrEqual(3000);
     expect(await h.page.evaluate((cle) => localStorage.getItem(cle), PREFERENCE('anonymous_uuid'))).toBe(uuid);
+  });
+
+  it('un backend qui fait attendre ses statistiques 20 s : l’accueil en moins de 4 s, leur lecture partie derrière', async () => {
+    await h.page.addInitScript((cle) => localStorage.setItem(cle, 'true'), PREFERENCE('onboarding_vu'));
+    await h.panne({ chemin: '/api/partage/stats', delaiMs: 20_000 });
+    await h.panne({ chemin: '/api/feedback/stats', delaiMs: 20_000 });
+    await releverEcrans();
+    await h.ouvrirApp();
+    await h.ecran('PageAccueil');
+    expect(await h.pile()).toEqual(['/accueil']);
+    const { debut, apparitions } = await releve();
+    expect(apparitions.PageAccueil - debut).toBeGreaterThanOrEqual(3000);
+    expect(apparitions.PageAccueil - apparitions.PageSplash).toBeLessThan(4000);
+    // La lecture du partage est partie au lancement et attend encore sa réponse.
+    await h.attendreRequete('GET', '/api/partage/stats');
+    expect(await h.page.evaluate((cle) => localStorage.getItem(cle), PREFERENCE('share_clicks'))).toBeNull();
   });
 
   it('connecté : rien n’est demandé au backend pendant le lancement, puis l’accueil, le voyageur déjà dans le menu', async () => {

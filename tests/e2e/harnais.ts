@@ -223,6 +223,14 @@ export class Harnais {
     await this.controle('POST', '/__demo/pannes', panne);
   }
 
+  /**
+   * Met l'horloge du backend à cet instant (millisecondes depuis 1970) ; elle avance ensuite avec
+   * l'heure réelle, jusqu'au test suivant. L'horloge de la page n'est pas touchée.
+   */
+  async horlogeBackend(instant: number): Promise<void> {
+    await this.controle('POST', '/__demo/horloge', { instant });
+  }
+
   /** Lève toutes les pannes programmées. */
   async leverPannes(): Promise<void> {
     await this.controle('DELETE', '/__demo/pannes');

@@ -38,7 +38,8 @@ describe('menu latéral de l’accueil', () => {
 
     const entrees = menu().getByRole('navigation', { name: 'Menu principal' }).getByRole('button');
     await expect.poll(() => entrees.count()).toBe(13);
-    await menu().getByText(/^Version \S+ \(.*\)$/).waitFor();
+    // Le numéro de construction de la version web suit celui d’Android : jamais de parenthèses vides.
+    await menu().getByText(/^Version \S+ \(\d+\)$/).waitFor();
     await h.capture('menu-lateral');
 
     // Les conditions s'ouvrent par-dessus ; le retour retrouve le menu ouvert.

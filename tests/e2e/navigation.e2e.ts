@@ -14,7 +14,8 @@ function sorties(): Promise<number> {
 describe('navigation par nom de route', () => {
   it('un nom inconnu montre l’écran introuvable ; « Retour à l’accueil » laisse l’accueil seul, puis le retour quitte', async () => {
     await h.ouvrirApp();
-    await h.ecran('PageSplash');
+    // Sans attendre (ni passer axe) : l'écran de lancement se remplacerait au bout de ses 3 secondes.
+    await h.page.getByTestId('PageSplash').waitFor();
     expect(await h.pile()).toEqual(['/']);
 
     await h.ouvrir('/recherchevoyage');
@@ -48,6 +49,9 @@ describe('navigation par nom de route', () => {
     await h.page.goBack();
     await h.ecran('PageAccueil');
     expect(await h.pile()).toEqual(['/', '/accueil']);
+    // L'écran de lancement a fini ses 3 secondes sous l'accueil (sans se remplacer, puisque couvert) :
+    // retrouvé au sommet, il y reste, si lente que soit la machine.
+    await expect.poll(() => h.page.getByTestId('PageSplash-pourcentage').textContent(), { timeout: 10_000 }).toBe('100%');
     await h.page.goBack();
     await h.ecran('PageSplash');
     expect(await h.pile()).toEqual(['/']);

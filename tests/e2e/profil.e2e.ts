@@ -94,7 +94,7 @@ describe('profil du voyageur', () => {
 
     await ecran().getByRole('button', { name: /^Groupe sanguin/ }).click();
     await attendre();
-    const feuille = h.page.getByRole('list', { name: 'Sélectionner votre groupe sanguin' });
+    const feuille = h.entreeDuDessus('feuille').getByRole('list', { name: 'Sélectionner votre groupe sanguin' });
     await feuille.waitFor();
     await h.capture('profil-feuille-groupe-sanguin');
     await feuille.getByRole('button', { name: 'A+' }).click();
@@ -102,7 +102,10 @@ describe('profil du voyageur', () => {
 
     await ecran().getByRole('button', { name: /^Nationalité/ }).click();
     await attendre();
-    await h.page.getByRole('list', { name: 'Sélectionner votre nationalité' }).waitFor();
+    const nationalites = h.entreeDuDessus('feuille').getByRole('list', { name: 'Sélectionner votre nationalité' });
+    await nationalites.waitFor();
+    // La nationalité rangée retrouve sa ligne, marquée.
+    expect(await nationalites.locator('[aria-current="true"]').allInnerTexts()).toEqual(["Côte d'Ivoire (CI)"]);
     await h.capture('profil-feuille-nationalite');
     await h.verifierAccessibilite('feuille des nationalités');
     await h.page.keyboard.press('Escape');
@@ -177,7 +180,7 @@ describe('profil du voyageur', () => {
     await ecran().getByRole('checkbox').check();
     await ecran().getByRole('button', { name: 'Supprimer mon compte' }).click();
     await attendre();
-    const dialogue = h.page.getByRole('dialog', { name: 'Supprimer mon compte' });
+    const dialogue = h.entreeDuDessus('dialogue').getByRole('dialog', { name: 'Supprimer mon compte' });
     await dialogue.waitFor();
     await h.capture('profil-dialogue-suppression');
     await h.verifierAccessibilite('dialogue de suppression');
@@ -209,7 +212,7 @@ describe('profil du voyageur', () => {
     await ecran().getByRole('checkbox').check();
     await ecran().getByRole('button', { name: 'Supprimer mon compte' }).click();
     await attendre();
-    await h.page.getByRole('dialog', { name: 'Supprimer mon compte' }).getByRole('button', { name: 'Supprimer' }).click();
+    await h.entreeDuDessus('dialogue').getByRole('dialog', { name: 'Supprimer mon compte' }).getByRole('button', { name: 'Supprimer' }).click();
     await bandeau('Erreur lors de la suppression du compte').waitFor();
     expect(await h.pile()).toEqual(['/accueil', '/monprofile']);
     expect(await stockage()).toContain(CLE_JETON_NAVIGATEUR);
@@ -218,7 +221,7 @@ describe('profil du voyageur', () => {
     await h.viderJournal();
     await ecran().getByRole('button', { name: 'Déconnexion' }).click();
     await attendre();
-    const dialogue = h.page.getByRole('dialog', { name: 'Déconnexion' });
+    const dialogue = h.entreeDuDessus('dialogue').getByRole('dialog', { name: 'Déconnexion' });
     await dialogue.waitFor();
     await h.capture('profil-dialogue-deconnexion');
     await dialogue.getByRole('button', { name: 'Déconnexion' }).click();

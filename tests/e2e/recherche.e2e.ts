@@ -20,7 +20,7 @@ function demain(): { jour: string; texte: string; iso: string } {
 /** Ouvre le choix de ville du champ, tape `recherche` et touche la ligne `ligne` (une ville, ou la saisie). */
 async function choisirVille(champ: string, recherche: string, ligne: string | RegExp = recherche, capture?: string): Promise<void> {
   await h.page.getByRole('button', { name: new RegExp(`^${champ}`) }).click();
-  const dialogue = h.page.getByRole('dialog');
+  const dialogue = h.entreeDuDessus('dialogue').getByRole('dialog');
   await dialogue.getByRole('textbox', { name: 'Rechercher une ville' }).fill(recherche);
   if (capture) {
     await dialogue.locator('img').first().waitFor();
@@ -38,7 +38,7 @@ async function choisirGare(champ: string, nom: string): Promise<void> {
 async function choisirDateDemain(capture?: string): Promise<string> {
   const { jour, texte } = demain();
   await h.page.getByRole('textbox', { name: 'Date' }).click();
-  const dialogue = h.page.getByRole('dialog', { name: 'Choisir la date du voyage' });
+  const dialogue = h.entreeDuDessus('dialogue').getByRole('dialog', { name: 'Choisir la date du voyage' });
   // Rien avant aujourd'hui.
   const aujourdhui = new Date().getUTCDate();
   if (aujourdhui > 1) expect(await dialogue.getByRole('gridcell', { name: String(aujourdhui - 1), exact: true }).isDisabled()).toBe(true);
@@ -53,7 +53,7 @@ async function choisirDateDemain(capture?: string): Promise<string> {
 
 async function choisirHeure(heures: string, minutes: string, capture?: string): Promise<void> {
   await h.page.getByRole('textbox', { name: 'Heure' }).click();
-  const dialogue = h.page.getByRole('dialog', { name: 'Choisir l’heure du voyage' });
+  const dialogue = h.entreeDuDessus('dialogue').getByRole('dialog', { name: 'Choisir l’heure du voyage' });
   // Le cadran reçoit les touchers ; les chiffres n'en sont que les repères.
   await dialogue.getByRole('option', { name: `${heures} heures` }).click({ force: true });
   await dialogue.getByRole('option', { name: `${minutes} minutes` }).click({ force: true });
@@ -119,12 +119,42 @@ describe('recherche de trajet', () => {
     expect(await h.page.getByRole('button', { name: /^Ville de départ/ }).innerText()).toContain('Abidjan');
   });
 
+  it('aujourd’hui se choisit (touché, puis « OK ») et montre les départs du jour', async () => {
+    // Le backend à 06:00 du jour réel : les départs du jour sont encore tous à venir, à toute heure des tests.
+    const maintenant = new Date();
+    const matin = Date.UTC(maintenant.getUTCFullYear(), maintenant.getUTCMonth(), maintenant.getUTCDate(), 6);
+    await h.horlogeBackend(matin);
+    const deux = (n: number) => String(n).padStart(2, '0');
+    const jour = new Date(matin);
+    const texte = `${deux(jour.getUTCDate())}/${deux(jour.getUTCMonth() + 1)}/${jour.getUTCFullYear()}`;
+    const iso = `${jour.getUTCFullYear()}-${deux(jour.getUTCMonth() + 1)}-${deux(jour.getUTCDate())}`;
+
+    await ouvrirRecherche();
+    await choisirVille('Ville de départ', 'abi', 'Abidjan');
+    await choisirVille("Ville d'arrivéce", 'BOU', 'Bouaké');
+    await h.page.getByRole('textbox', { name: 'Date' }).click();
+    const dialogue = h.entreeDuDessus('dialogue').getByRole('dialog', { name: 'Choisir la date du voyage' });
+    await dialogue.getByRole('gridcell', { name: String(jour.getUTCDate()), exact: true }).click();
+    await dialogue.getByRole('button', { name: 'OK' }).click();
+    await dialogue.waitFor({ state: 'detached' });
+    await expect.poll(() => h.page.getByRole('textbox', { name: 'Date' }).inputValue()).toBe(texte);
+
+    await h.page.getByRole('button', { name: 'Rechercher les compagnies' }).click();
+    await h.ecran('PageListeCompagnies');
+    const requete = await h.attendreRequete('GET', '/api/transport/recherche-par-nom');
+    expect(requete.requete).toMatchObject({ date: iso, villeDepart: 'Abidjan', villeArrivee: 'Bouaké' });
+    await cartes().first().waitFor();
+    expect(await cartes().count()).toBeGreaterThanOrEqual(3);
+    expect(await h.page.getByTestId('PageListeCompagnies').innerText()).toContain(texte);
+    await h.capture('recherche-departs-du-jour');
+  });
+
   it('une ville tapée librement passe par la recherche par noms, et survit au rechargement des villes', async () => {
     await ouvrirRecherche();
     await choisirVille('Ville de départ', 'Abidjan');
     // « Bouake » sans accent n'est dans aucun nom : la ligne de la saisie s'offre.
     await h.page.getByRole('button', { name: /^Ville d'arrivéce/ }).click();
-    const dialogue = h.page.getByRole('dialog');
+    const dialogue = h.entreeDuDessus('dialogue').getByRole('dialog');
     await dialogue.getByRole('textbox', { name: 'Rechercher une ville' }).fill('  Bouake ');
     await h.capture('recherche-ville-saisie');
     await dialogue.getByRole('button', { name: /Bouake.*Utiliser cette saisie/ }).click();
@@ -211,13 +241,22 @@ describe('toutes les destinations', () => {
     await h.capture('destinations-filtre');
 
     await h.page.getByTestId('CarteDestination').click();
-    const detail = h.page.getByTestId('DetailDestination');
+    const detail = h.entreeDuDessus('calque').getByTestId('DetailDestination');
     await detail.waitFor();
     await h.page.waitForTimeout(450);
     expect(await detail.innerText()).toContain('Assinie');
     expect(await detail.innerText()).toContain('Attractions principales');
     await h.verifierAccessibilite('DetailDestination');
     await h.capture('destinations-detail');
+
+    // Au clavier : Échap ferme le détail et rend le focus à sa carte, Entrée le rouvre.
+    await h.page.keyboard.press('Escape');
+    await expect.poll(() => h.entreeDuDessus('calque').count()).toBe(0);
+    const carte = h.page.getByTestId('CarteDestination');
+    await expect.poll(() => carte.evaluate((el) => el === document.activeElement)).toBe(true);
+    await h.page.keyboard.press('Enter');
+    await detail.waitFor();
+    await expect.poll(() => h.page.evaluate(() => document.activeElement?.closest('[data-entree="calque"]') !== null)).toBe(true);
 
     await detail.getByRole('button', { name: 'Réserver maintenant' }).click();
     await h.ecran('PageRechercheVoyage');

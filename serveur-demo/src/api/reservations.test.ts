@@ -114,6 +114,16 @@ describe('villes et recherche des départs', () => {
     const pourDix = await chercherParNom('Abidjan', 'Bouaké', JOUR, '10');
     expect(pourDix.every((d) => d.nombrePlacesLibres >= 10)).toBe(true);
   });
+
+  it('l’horloge mise au soir par les tests ne laisse que les cars du soir ; la réinitialisation la rend', async () => {
+    const soir = await b.requete({ method: 'POST', url: '/__demo/horloge', payload: { instant: Date.parse('2025-03-10T19:00:00Z') } });
+    expect(soir.statusCode).toBe(200);
+    const restants = await chercherParNom('Abidjan', 'Bouaké', '2025-03-10');
+    expect(restants.every((d) => d.heureDepart > '19:00')).toBe(true);
+    expect((await b.requete({ method: 'POST', url: '/__demo/horloge', payload: { instant: 'midi' } })).statusCode).toBe(400);
+    await b.requete({ method: 'POST', url: '/__demo/reinitialiser' });
+    expect((await chercherParNom('Abidjan', 'Bouaké', '2025-03-10')).length).toBeGreaterThan(restants.length);
+  });
 });
 
 describe('places, réservation et tickets', () => {

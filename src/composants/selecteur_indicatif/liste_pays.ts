@@ -21,13 +21,18 @@ const TERRITOIRES: Readonly<Record<string, { nom: string; drapeau: string }>> = 
   TA: { nom: 'Tristan da Cunha', drapeau: 'sh-ta' },
 };
 
+// Les noms courts usuels en français, là où la liste d'i18n-iso-countries en diffère.
+const NOMS_USUELS: Readonly<Record<string, string>> = {
+  CI: "Côte d'Ivoire",
+};
+
 function drapeau(fichier: string): string {
   return DRAPEAUX[`/node_modules/flag-icons/flags/4x3/${fichier}.svg`] ?? '';
 }
 
 function versPays(code: CountryCode): PaysIndicatif | null {
   const territoire = TERRITOIRES[code];
-  const nom = territoire?.nom ?? pays.getName(code, 'fr');
+  const nom = territoire?.nom ?? NOMS_USUELS[code] ?? pays.getName(code, 'fr');
   if (!nom) return null;
   return {
     code,

@@ -22,7 +22,7 @@ export const FAVORIS_PAR_DEFAUT: readonly string[] = [INDICATIF_PAR_DEFAUT, CODE
 
 export const PAYS_PAR_DEFAUT: PaysIndicatif = Object.freeze({
   code: CODE_PAYS_PAR_DEFAUT,
-  nom: "Côte-d'Ivoire",
+  nom: "Côte d'Ivoire",
   indicatif: INDICATIF_PAR_DEFAUT,
   drapeau: drapeauCI,
 });
@@ -50,10 +50,18 @@ function simplifier(texte: string): string {
   return texte
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[’'-]/g, ' ')
+    .replace(/[’‘ʼ'-]/g, ' ')
     .replace(/\s+/g, ' ')
     .toLowerCase()
     .trim();
+}
+
+/**
+ * Deux écritures du même nom de pays : sans égard aux capitales, aux accents, au trait d'union ou
+ * au blanc, ni à l'apostrophe droite ou courbe (« Côte-d'Ivoire », « côte d’ivoire », « Cote d'Ivoire »).
+ */
+export function memeNomDePays(a: string, b: string): boolean {
+  return simplifier(a) === simplifier(b);
 }
 
 /**

@@ -54,9 +54,10 @@ describe('SelecteurIndicatif', () => {
     const dialogue = await screen.findByRole('dialog', { name: 'Choisir un pays' });
     await within(dialogue).findAllByRole('listitem');
     const lignes = within(dialogue).getAllByRole('listitem');
-    expect(lignes[0]).toHaveTextContent("Côte-d'Ivoire+225");
+    expect(lignes[0]).toHaveTextContent("Côte d'Ivoire+225");
     expect(lignes[1]).toHaveTextContent('Afghanistan+93');
-    expect(within(dialogue).getByPlaceholderText('Rechercher un pays...')).toBeInTheDocument();
+    // La boîte s'ouvre le champ de recherche prêt à la frappe.
+    await waitFor(() => expect(within(dialogue).getByPlaceholderText('Rechercher un pays...')).toHaveFocus());
 
     act(() => navigateur.retourSysteme());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

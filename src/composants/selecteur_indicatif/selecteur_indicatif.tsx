@@ -187,6 +187,8 @@ function ListePays({
         <TextField
           fullWidth
           size="small"
+          // La boîte s'ouvre pour chercher : le champ de recherche reçoit le focus.
+          autoFocus
           value={recherche}
           onChange={(e) => setRecherche(e.target.value)}
           placeholder={indiceRecherche}

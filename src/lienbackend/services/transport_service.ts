@@ -414,7 +414,23 @@ export class TransportRechercheService {
    * statistiques de partage et d'avis. Seul l'échec de l'identité atteint l'appelant.
    */
   static async initialiserUtilisateurAnonyme(): Promise<void> {
+    await TransportRechercheService.assurerIdentiteAnonyme();
+    await TransportRechercheService.synchroniserStatsAnonymes();
+  }
+
+  /**
+   * Range un UUID v4 sous « anonymous_uuid » quand il n'y en a pas (une seule création pour tous
+   * les appelants) ; ne parle pas au backend.
+   */
+  static async assurerIdentiteAnonyme(): Promise<void> {
     await assurerUuidAnonyme();
+  }
+
+  /**
+   * Les statistiques de partage (compteurs rangés), puis d'avis, l'une après l'autre ; un échec
+   * est journalisé et arrête la suite, il n'atteint jamais l'appelant.
+   */
+  static async synchroniserStatsAnonymes(): Promise<void> {
     try {
       await TransportRechercheService.synchroniserStatsPartageLocal();
       await TransportRechercheService.chargerStatsFeedback();

@@ -62,10 +62,20 @@ export class ControleurPager {
   private _page = 0;
   private _nombrePages = 1;
   private _dureeTransition = 0;
+  private _retenu = false;
   private readonly ecouteurs = new Set<() => void>();
 
   get page(): number {
     return this._page;
+  }
+
+  /** Le focus du clavier est dans le carrousel : le minuteur ne le tourne pas sous ses pieds. */
+  get retenu(): boolean {
+    return this._retenu;
+  }
+
+  retenir(retenu: boolean): void {
+    this._retenu = retenu;
   }
 
   /** La durée de la transition vers la page courante, en millisecondes. */

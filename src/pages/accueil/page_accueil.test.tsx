@@ -412,6 +412,35 @@ describe('lecteurs vidéo', () => {
     expect(b.controleur.volume).toBe(0);
   });
 
+  it('au clavier : Tab atteint le carrousel puis la carte vidéo montrée, dont Entrée bascule le son ; il ne tourne pas sous le focus', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    servirContenu({ annonces: [annonce(1, { titre: 'Annonce A' }), annonce(2, { titre: 'Annonce B', urlVideo: VIDEO_B })] });
+    const { etat } = monterAccueil();
+    await attendre();
+    const b = rendrePret(etat, VIDEO_B);
+    await attendre();
+    const carrousel = screen.getByRole('region', { name: 'Annonces' });
+    expect(carrousel).toHaveAttribute('tabindex', '0');
+    act(() => carrousel.focus());
+    fireEvent.keyDown(carrousel, { key: 'ArrowRight' });
+    await attendre(400);
+    expect(etat._indexCarrousel).toBe(1);
+    const carteB = screen.getByRole('button', { name: /Annonce B/ });
+    expect(carteB).toHaveAttribute('tabindex', '0');
+    act(() => carteB.focus());
+    fireEvent.keyDown(carteB, { key: 'Enter' });
+    expect(b.controleur.volume).toBe(1);
+    // Deux tours de minuteur sous le focus : la carte reste devant le voyageur.
+    await attendre(16_000);
+    expect(etat._indexCarrousel).toBe(1);
+    fireEvent.keyDown(carteB, { key: ' ' });
+    expect(b.controleur.volume).toBe(0);
+    // Le focus parti, le carrousel reprend ses tours.
+    act(() => carteB.blur());
+    await attendre(8_000);
+    expect(etat._indexCarrousel).toBe(0);
+  });
+
   it('un lecteur dont l’élément a quitté les listes au rafraîchissement est libéré ; tous le sont à la fermeture', async () => {
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     const contenu: Contenu = {

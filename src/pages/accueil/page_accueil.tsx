@@ -235,6 +235,8 @@ export class _PageAccueilState extends EtatEcran {
   // — Minuteurs —
 
   _tournerCarrousel(): void {
+    // Le voyageur y est au clavier : la carte qu'il tient (et son bouton du son) reste devant lui.
+    if (this._pagerAnnonces.retenu) return;
     const suivante = this._indexCarrousel < this._annonces.length - 1 ? this._indexCarrousel + 1 : 0;
     this._pagerAnnonces.animerVersPage(suivante, DUREE_TOUR_CARROUSEL_MS);
   }

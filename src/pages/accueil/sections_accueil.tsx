@@ -24,6 +24,7 @@ import {
   useState,
   useSyncExternalStore,
   type KeyboardEvent,
+  type FocusEvent,
   type PointerEvent,
   type ReactNode,
 } from 'react';
@@ -659,12 +660,27 @@ export function CarrouselAnnonces({
     setTimeout(() => (glisse.current = null), 0);
   };
 
+  // Au clavier : Tab atteint le carrousel (puis la carte montrée, et son son) ; les flèches tournent
+  // les pages ; tant que le focus y est, le minuteur ne le tourne pas.
+  const clavier = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+    e.preventDefault();
+    controleur.animerVersPage(controleur.page + (e.key === 'ArrowRight' ? 1 : -1), 300);
+  };
+  const focusSorti = (e: FocusEvent<HTMLDivElement>) => {
+    if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) controleur.retenir(false);
+  };
+
   return (
     <Box>
       <Box
         role="region"
         aria-roledescription="carrousel"
         aria-label="Annonces"
+        tabIndex={0}
+        onKeyDown={clavier}
+        onFocus={() => controleur.retenir(true)}
+        onBlur={focusSorti}
         onPointerDown={debut}
         onPointerMove={mouvement}
         onPointerUp={fin}
@@ -672,7 +688,7 @@ export function CarrouselAnnonces({
         onClickCapture={(e) => {
           if (glisse.current?.bouge) e.stopPropagation();
         }}
-        sx={{ height: 200, overflow: 'hidden', touchAction: 'pan-y', py: '4px' }}
+        sx={{ height: 200, overflow: 'hidden', touchAction: 'pan-y', py: '4px', borderRadius: '25px', '&:focus-visible': { outline: `2px solid ${ROUGE_MARQUE}`, outlineOffset: '-2px' } }}
       >
         <Box ref={piste} sx={{ display: 'flex', height: '100%', willChange: 'transform' }}>
           {Array.from({ length: nombre }, (_, k) => (

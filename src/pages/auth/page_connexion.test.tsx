@@ -118,8 +118,11 @@ describe('connexion réussie', () => {
   it('fermé pendant les requêtes : la session et le jeton push sont rangés, sans bandeau ni navigation', async () => {
     (ports().messagerie as MessagerieFactice).definirToken('fcm-appareil');
     backend.repondre('post', '/voyageurs/connexion', () => HttpResponse.json({ token: JETON }));
+    // Le profil ne répond qu'une fois l'écran fermé, quelle que soit la vitesse de la machine.
+    let repondreProfil!: () => void;
+    const ecranFerme = new Promise<void>((resoudre) => (repondreProfil = resoudre));
     backend.repondre('get', '/voyageurs/moi', async () => {
-      await delay(30);
+      await ecranFerme;
       return HttpResponse.json(voyageurProfilJson);
     });
     backend.repondre('post', '/fcm/register', () => HttpResponse.json({}));
@@ -128,6 +131,7 @@ describe('connexion réussie', () => {
     await toucher('Se connecter');
     await waitFor(() => expect(backend.recues.some((r) => r.chemin === '/voyageurs/moi')).toBe(true));
     void navigateur.pousserSurPileVide('/ailleurs');
+    repondreProfil();
     await waitFor(() => expect(chemins()).toContain('POST /fcm/register'));
     expect(await session()).toMatchObject({ jeton: JETON, id: '42' });
     expect(bandeaux()).toEqual([]);

@@ -149,3 +149,20 @@ describe('inscription : routes', () => {
     expect(navigateur.nomsDesPages()).toEqual(['/inscription', route]);
   });
 });
+
+describe('les deux boutons œil', () => {
+  it('chacun porte le nom de son champ et ne montre que lui', async () => {
+    monter();
+    const motDePasse = screen.getByLabelText(/^Mot de passe/);
+    const confirmation = screen.getByLabelText(/^Retapez le mot de passe/);
+    expect(screen.getAllByRole('button', { name: /^Afficher/ }).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Afficher le mot de passe',
+      'Afficher la confirmation du mot de passe',
+    ]);
+    await toucher('Afficher la confirmation du mot de passe');
+    expect([motDePasse, confirmation].map((c) => c.getAttribute('type'))).toEqual(['password', 'text']);
+    expect(screen.getByRole('button', { name: 'Masquer la confirmation du mot de passe' })).toHaveAttribute('aria-pressed', 'true');
+    await toucher('Afficher le mot de passe');
+    expect([motDePasse, confirmation].map((c) => c.getAttribute('type'))).toEqual(['text', 'text']);
+  });
+});

@@ -184,6 +184,7 @@ export class _PageInscriptionState extends EtatEcran {
   }
 
   _construireChampMotDePasse(controleur: ControleurTexte, libelle: string, masque: boolean, basculer: () => void) {
+    const nomChamp = controleur === this._confirmationControleur ? 'la confirmation du mot de passe' : 'le mot de passe';
     const id = this._idChamp(libelle.replace(/\W+/g, '-'));
     return (
       <Box>
@@ -197,6 +198,7 @@ export class _PageInscriptionState extends EtatEcran {
           placeholder="*********"
           masque={masque}
           onBasculerMasque={basculer}
+          nomChamp={nomChamp}
           slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
           sx={{ mt: 0.75 }}
         />

@@ -117,6 +117,7 @@ export class _PageVerificationCodeNewMdpState extends EtatCodeVerification {
             placeholder="********"
             masque={this._nouveauMasque}
             onBasculerMasque={() => this.setState(() => (this._nouveauMasque = !this._nouveauMasque))}
+            nomChamp="le nouveau mot de passe"
             slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
           />
           <LibelleChamp htmlFor={idConfirmation}>retapez votre nouveau mot de passe</LibelleChamp>
@@ -127,6 +128,7 @@ export class _PageVerificationCodeNewMdpState extends EtatCodeVerification {
             placeholder="********"
             masque={this._confirmationMasquee}
             onBasculerMasque={() => this.setState(() => (this._confirmationMasquee = !this._confirmationMasquee))}
+            nomChamp="la confirmation du mot de passe"
             slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
           />
           <Box sx={{ mt: 1.5 }}>

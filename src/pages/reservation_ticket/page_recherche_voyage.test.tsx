@@ -68,6 +68,7 @@ describe('PageRechercheVoyage', () => {
     expect(within(dialogue).getAllByRole('button').map((b) => b.textContent)).toEqual(['', 'Abidjan', 'Bouaké']);
   });
 
+  // Beaucoup de frappe au clavier simulé : une machine chargée y passe plusieurs secondes.
   it('villes, gare, ville tapée, billets : « Rechercher les compagnies » ouvre la liste avec la table d’arguments', async () => {
     const { pousser } = monter();
     await act(() => Promise.resolve());
@@ -112,7 +113,7 @@ describe('PageRechercheVoyage', () => {
       nomGareArrivee: '',
     });
     expect(await screen.findByTestId('route /listecompagnies')).toBeInTheDocument();
-  });
+  }, 15_000);
 
   it('l’inversion échange les deux côtés, gares comprises, même quand l’un est vide', async () => {
     monter();

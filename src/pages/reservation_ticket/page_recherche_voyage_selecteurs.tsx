@@ -1,55 +1,73 @@
 // Les sélecteurs de date et d'heure du formulaire de recherche, en français, au rouge de la marque.
 // Ce module se charge à la demande (à la première ouverture d'un sélecteur) : les sélecteurs de MUI
 // ne pèsent pas sur le premier écran. La langue vient du LocalizationProvider de la racine.
+//
+// La valeur montrée est tenue ici et « OK » la rend telle quelle : le sélecteur de MUI ne publie
+// son acceptation que pour une valeur changée depuis l'ouverture, si bien que le jour d'ouverture
+// (aujourd'hui) ou l'heure d'ouverture ne pouvaient jamais être choisis.
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import { frFR } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 // Une palette entière (clair et foncé compris) tirée du rouge : le jour choisi et ses états aussi.
 const themeRouge = createTheme({ palette: { primary: { main: '#E63946', contrastText: '#FFFFFF' } } }, frFR);
 
-function AuRouge({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={themeRouge}>{children}</ThemeProvider>;
-}
-
 export interface ProprietesSelecteur {
-  /** Où le sélecteur s'ouvre. */
+  /** Où le sélecteur s'ouvre : la valeur que « OK » rend quand rien n'est touché. */
   initiale: Date;
   accepter: (valeur: Date) => void;
   annuler: () => void;
 }
 
-const ACTIONS = { actionBar: { actions: ['cancel', 'accept'] as ('cancel' | 'accept')[] } };
+// La barre d'actions de MUI est remplacée par la nôtre (mêmes textes, « Annuler » puis « OK »).
+const SANS_ACTIONS = { actionBar: { actions: [] } };
 
-/** Un jour de `min` à `max` compris. */
-export function SelecteurDate({ initiale, min, max, accepter, annuler }: ProprietesSelecteur & { min: Date; max: Date }) {
+/** Le cadre commun : le thème rouge, le sélecteur, puis « Annuler » et « OK » sur la valeur tenue. */
+function AvecActions({ valeur, accepter, annuler, children }: { valeur: Date; accepter: (v: Date) => void; annuler: () => void; children: ReactNode }) {
+  const textes = usePickerTranslations();
   return (
-    <AuRouge>
+    <ThemeProvider theme={themeRouge}>
+      {children}
+      <DialogActions>
+        <Button onClick={annuler}>{textes.cancelButtonLabel}</Button>
+        <Button onClick={() => accepter(valeur)}>{textes.okButtonLabel}</Button>
+      </DialogActions>
+    </ThemeProvider>
+  );
+}
+
+/** Le jour de `d` à midi : assez loin des deux bouts de la journée pour rester ce jour-là. */
+function midi(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 12);
+}
+
+/** Un jour de `min` à `max` compris (les heures de `min` et `max` ne comptent pas). */
+export function SelecteurDate({ initiale, min, max, accepter, annuler }: ProprietesSelecteur & { min: Date; max: Date }) {
+  const [valeur, setValeur] = useState(() => midi(initiale));
+  return (
+    <AvecActions valeur={valeur} accepter={accepter} annuler={annuler}>
       <StaticDatePicker
-        defaultValue={initiale}
-        minDate={min}
-        maxDate={max}
-        onAccept={(valeur) => (valeur ? accepter(valeur) : annuler())}
-        onCancel={annuler}
-        slotProps={ACTIONS}
+        value={valeur}
+        minDate={midi(min)}
+        maxDate={midi(max)}
+        onChange={(v) => v && setValeur(midi(v))}
+        slotProps={SANS_ACTIONS}
       />
-    </AuRouge>
+    </AvecActions>
   );
 }
 
 /** Une heure sur le cadran de 24 heures. */
 export function SelecteurHeure({ initiale, accepter, annuler }: ProprietesSelecteur) {
+  const [valeur, setValeur] = useState(initiale);
   return (
-    <AuRouge>
-      <StaticTimePicker
-        ampm={false}
-        defaultValue={initiale}
-        onAccept={(valeur) => (valeur ? accepter(valeur) : annuler())}
-        onCancel={annuler}
-        slotProps={ACTIONS}
-      />
-    </AuRouge>
+    <AvecActions valeur={valeur} accepter={accepter} annuler={annuler}>
+      <StaticTimePicker ampm={false} value={valeur} onChange={(v) => v && setValeur(v)} slotProps={SANS_ACTIONS} />
+    </AvecActions>
   );
 }

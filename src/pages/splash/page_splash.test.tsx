@@ -93,19 +93,36 @@ describe('PageSplash', () => {
     expect(backend.recues.some((r) => 'authorization' in r.entetes)).toBe(false);
   });
 
-  it('attend la fin des lectures quand elles durent plus de 3 s', async () => {
-    backend.repondre('get', '/partage/stats', async () => {
-      await delay(5000);
-      return HttpResponse.json({});
-    });
-    backend.repondre('get', '/feedback/stats', () => HttpResponse.json({}));
+  it('sans jeton, part à 3 s même quand les statistiques ne répondent jamais ; elles continuent derrière', async () => {
+    preferences.valeurs.set('onboarding_vu', 'true');
+    backend.repondre('get', '/partage/stats', () => new Promise<never>(() => undefined));
     const { pile } = lancer();
-    await avancer(4000);
-    expect(progressions).toEqual([0.25]);
-    expect(pile()).toEqual(['/']);
-    await avancer(1000);
+    await avancer(3000);
     expect(progressions).toEqual([0.25, 0.5, 0.8, 1]);
-    expect(pile()).toEqual(['/onboarding']);
+    expect(pile()).toEqual(['/accueil']);
+    expect(preferences.valeurs.get('anonymous_uuid')).toMatch(UUID_V4);
+    expect(backend.recues.map((r) => r.chemin)).toEqual(['/partage/stats']);
+  });
+
+  it('des statistiques lentes sont rangées à leur arrivée, après le départ ; un échec tardif n’est que journalisé', async () => {
+    preferences.valeurs.set('onboarding_vu', 'true');
+    backend.repondre('get', '/partage/stats', async () => {
+      await delay(10_000);
+      return HttpResponse.json({ shareClicks: 7, linkClicks: 2 });
+    });
+    backend.repondre('get', '/feedback/stats', async () => {
+      await delay(10_000);
+      return HttpResponse.text('', { status: 503 });
+    });
+    const { pile } = lancer();
+    await avancer(3000);
+    expect(pile()).toEqual(['/accueil']);
+    expect(preferences.valeurs.has('share_clicks')).toBe(false);
+    await avancer(10_000);
+    expect([preferences.valeurs.get('share_clicks'), preferences.valeurs.get('link_clicks')]).toEqual(['7', '2']);
+    await avancer(10_000);
+    expect(journal.texte()).toContain('probleme de syncronisation GET /feedback/stats : statut 503');
+    expect(pile()).toEqual(['/accueil']);
   });
 
   it.each([

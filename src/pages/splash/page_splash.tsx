@@ -1,8 +1,8 @@
 // L'écran de lancement ("/") : le logo et une barre de progression pendant au moins 3 secondes,
 // le temps de relire ce que le téléphone garde (drapeau de l'accueil guidé, jeton, profil, tickets
 // en cache) sans appeler le backend pour un voyageur connecté ; sans jeton, il s'assure que
-// l'identité du visiteur anonyme existe. Il se remplace ensuite par l'accueil, ou par l'accueil
-// guidé sur un téléphone qui ne l'a jamais vu.
+// l'identité du visiteur anonyme existe et lance la lecture de ses statistiques, sans l'attendre.
+// Il se remplace ensuite par l'accueil, ou par l'accueil guidé sur un téléphone qui ne l'a jamais vu.
 //
 // Une valeur rangée qui ne se relit plus (profil, cache des tickets, drapeau) ou un magasin en
 // panne n'arrête jamais le lancement : l'échec est journalisé, la valeur illisible retirée, et
@@ -164,13 +164,19 @@ export class _PageSplashState extends EtatEcran {
     }
   }
 
-  /** Ses propres échecs sont déjà absorbés (statistiques) ; celui de l'identité ne bloque pas non plus. */
+  /**
+   * L'identité anonyme est attendue (elle ne touche que le téléphone) ; les statistiques partent
+   * en arrière-plan : un backend lent ou muet ne retient pas le lancement au-delà de ses 3 secondes,
+   * leurs compteurs sont rangés quand ils arrivent, et leur échec n'est que journalisé.
+   */
   private async _demarrerAnonyme(): Promise<void> {
     try {
-      await TransportRechercheService.initialiserUtilisateurAnonyme();
+      await TransportRechercheService.assurerIdentiteAnonyme();
     } catch (erreur) {
       journalSplash.erreur('Démarrage anonyme impossible, le lancement continue', erreur);
+      return;
     }
+    void TransportRechercheService.synchroniserStatsAnonymes();
   }
 
   // — Dessin —

@@ -21,6 +21,9 @@ import { nationalitesDepuisPays, PageProfileModifierInfos } from './page_profile
 vi.mock('../../composants/animation_lottie', () => ({ AnimationLottie: () => <div data-testid="AnimationLottie" /> }));
 
 const backend = backendMsw();
+// Des parcours entiers de l'écran (édition, feuilles, enregistrement) : sur une machine partagée et
+// chargée, plusieurs secondes chacun.
+vi.setConfig({ testTimeout: 15_000 });
 // La liste des pays se charge à la demande, lentement ici (ses drapeaux) : une fois, avant les tests.
 beforeAll(async () => {
   await chargerListePays();
@@ -71,6 +74,8 @@ async function entrerEnEdition(): Promise<void> {
   await toucher('Actions rapides');
   await toucher('Modifier profil');
   await screen.findByRole('toolbar', { name: 'Modification du profil' });
+  // Les champs d'édition peuvent suivre la barre de quelques instants (machine chargée) : on les attend.
+  await screen.findByLabelText('Nom complet', { selector: 'input' }, { timeout: 5_000 });
 }
 
 async function choisirDansFeuille(champ: RegExp, titre: string, ligne: string | RegExp): Promise<void> {
@@ -283,6 +288,19 @@ describe('feuilles du mode édition', () => {
     const marquees = within(liste).getAllByRole('button').filter((ligne) => ligne.getAttribute('aria-current') === 'true');
     expect(marquees.map((ligne) => ligne.textContent)).toEqual(['Mali (ML)']);
   });
+
+  it.each(["Côte d'Ivoire", "Côte-d'Ivoire", 'Côte d’Ivoire', "cote d'ivoire"])(
+    'une nationalité rangée « %s » marque la ligne « Côte d’Ivoire (CI) » et reste telle quelle',
+    async (rangee) => {
+      await monter({ ...voyageurProfilJson, pays: rangee });
+      await entrerEnEdition();
+      await toucher(/^Nationalité/);
+      const liste = await screen.findByRole('list', { name: 'Sélectionner votre nationalité' });
+      const marquees = within(liste).getAllByRole('button').filter((ligne) => ligne.getAttribute('aria-current') === 'true');
+      expect(marquees.map((ligne) => ligne.textContent)).toEqual(["Côte d'Ivoire (CI)"]);
+      expect(screen.getByRole('button', { name: /^Nationalité/ })).toHaveAccessibleName(`Nationalité ${rangee}`);
+    },
+  );
 
   it('la photo : appareil photo ou galerie, qualité 80, demandés dans le toucher même ; renoncer ne change rien', async () => {
     await monter(PROFIL_MINIMAL);

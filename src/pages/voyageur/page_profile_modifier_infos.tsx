@@ -41,7 +41,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { AppSnackbar } from '../../composants/app_snackbar';
 import { CacheImages } from '../../composants/cache_images';
-import { chargerListePays, CODE_PAYS_PAR_DEFAUT, type PaysIndicatif } from '../../composants/selecteur_indicatif/pays';
+import { chargerListePays, CODE_PAYS_PAR_DEFAUT, memeNomDePays, type PaysIndicatif } from '../../composants/selecteur_indicatif/pays';
 import type { VoyageurProfil } from '../../lienbackend/auth_voyageur/auth_voyageur_model';
 import { AuthVoyageurRepository } from '../../lienbackend/auth_voyageur/auth_voyageur_repository';
 import { AuthVoyageurService, type PhotoChoisie } from '../../lienbackend/auth_voyageur/auth_voyageur_service';
@@ -281,7 +281,8 @@ export class _PageProfileModifierInfosState extends EtatEcran<ProprietesProfil> 
       this._chargementNationalites ??= this.buildNationalites();
       lignes = this._chargementNationalites.then(enLignes);
     }
-    this._afficherFeuilleChoix('Sélectionner votre nationalité', lignes, this._nationaliteControleur, 300);
+    // Un profil rangé sous une autre écriture du nom (« Côte-d'Ivoire », apostrophe courbe…) retrouve sa ligne.
+    this._afficherFeuilleChoix('Sélectionner votre nationalité', lignes, this._nationaliteControleur, 300, memeNomDePays);
   }
 
   _afficherSelectionGroupeSanguin(): void {
@@ -289,7 +290,13 @@ export class _PageProfileModifierInfosState extends EtatEcran<ProprietesProfil> 
     this._afficherFeuilleChoix('Sélectionner votre groupe sanguin', lignes, this._groupeSanguinControleur);
   }
 
-  private _afficherFeuilleChoix(titre: string, lignes: readonly LigneChoix[] | Promise<readonly LigneChoix[]>, controleur: ControleurTexte, hauteur?: number): void {
+  private _afficherFeuilleChoix(
+    titre: string,
+    lignes: readonly LigneChoix[] | Promise<readonly LigneChoix[]>,
+    controleur: ControleurTexte,
+    hauteur?: number,
+    egal?: (valeur: string, courant: string) => boolean,
+  ): void {
     void this.navigateur.afficherFeuille(
       (fermer) => (
         <FeuilleChoix
@@ -297,6 +304,7 @@ export class _PageProfileModifierInfosState extends EtatEcran<ProprietesProfil> 
           lignes={lignes}
           courant={controleur.texte}
           hauteur={hauteur}
+          egal={egal}
           choisir={(valeur) => {
             fermer();
             if (this.mounted) this.setState(() => (controleur.texte = valeur));

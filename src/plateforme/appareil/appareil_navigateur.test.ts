@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import paquet from '../../../package.json';
 import { appareilNavigateur, modeleDepuisAgent } from './appareil_navigateur';
@@ -20,8 +21,11 @@ describe('modeleDepuisAgent', () => {
 });
 
 describe('appareilNavigateur', () => {
-  it('donne la version de package.json, injectée à la construction', async () => {
-    await expect(appareilNavigateur.lireInfosApplication()).resolves.toEqual({ version: paquet.version, numeroConstruction: '' });
+  it('donne la version de package.json et le versionCode d’Android, injectés à la construction', async () => {
+    const gradle = readFileSync('android/app/build.gradle', 'utf8');
+    const versionCode = /versionCode\s+(\d+)/.exec(gradle)?.[1];
+    expect(versionCode).toMatch(/^\d+$/);
+    await expect(appareilNavigateur.lireInfosApplication()).resolves.toEqual({ version: paquet.version, numeroConstruction: versionCode });
     expect(paquet.version).not.toBe('');
   });
 });

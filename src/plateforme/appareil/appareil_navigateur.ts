@@ -1,5 +1,6 @@
 // Les informations de l'appareil dans la construction navigateur : le modèle d'après l'agent du
-// navigateur, la version d'après le réglage de construction (celle de package.json).
+// navigateur, la version et le numéro de construction d'après les réglages de construction
+// (la version de package.json, le numéro d'Android sauf réglage contraire).
 import { reglages } from '../../reglages';
 import type { InfosAppareil, InfosApplication, PortAppareil } from './port';
 
@@ -23,6 +24,6 @@ export const appareilNavigateur = {
   },
 
   lireInfosApplication(): Promise<InfosApplication> {
-    return Promise.resolve({ version: reglages.versionApplication, numeroConstruction: '' });
+    return Promise.resolve({ version: reglages.versionApplication, numeroConstruction: reglages.numeroConstruction });
   },
 } satisfies PortAppareil;

@@ -63,6 +63,18 @@ function monter(options: { strict?: boolean; transitions?: boolean } = {}) {
   return { navigateur, application };
 }
 
+function monterAvecOuvreur(transitions: boolean) {
+  const application = creerDoublureApplication();
+  const navigateur = new Navigateur(fabrique, { routeInitiale: '/a', application: () => application });
+  render(
+    <>
+      <button type="button">Carte</button>
+      <PileNavigation navigateur={navigateur} transitions={transitions} />
+    </>,
+  );
+  return navigateur;
+}
+
 function couche(testId: string): HTMLElement {
   return screen.getByTestId(testId).closest('.moravo-couche') as HTMLElement;
 }
@@ -228,5 +240,54 @@ describe('dialogues, feuilles et calques', () => {
     await userEvent.click(calque);
     await expect(resultat).resolves.toBeUndefined();
     expect(navigateur.sommet?.genre).toBe('page');
+  });
+
+  it.each([
+    ['sans transitions', false],
+    ['avec la sortie animée', true],
+  ])('un calque (%s) prend le focus, le garde sous Tab, se ferme sur Échap et le rend à la carte', async (_cas, transitions) => {
+    const navigateur = monterAvecOuvreur(transitions);
+    const carte = screen.getByRole('button', { name: 'Carte' });
+    carte.focus();
+    const utilisateur = userEvent.setup();
+    act(
+      () =>
+        void navigateur.pousserCalque(
+          () => (
+            <>
+              <button type="button">Fermer</button>
+              <button type="button">Réserver maintenant</button>
+            </>
+          ),
+          { etiquette: 'Détail' },
+        ),
+    );
+    const calque = screen.getByRole('dialog', { name: 'Détail' });
+    expect(calque).toHaveFocus();
+    const vus: (string | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      await utilisateur.tab();
+      vus.push(document.activeElement?.textContent ?? null);
+    }
+    await utilisateur.tab({ shift: true });
+    vus.push(document.activeElement?.textContent ?? null);
+    expect(vus).toEqual(['Fermer', 'Réserver maintenant', 'Fermer', 'Réserver maintenant']);
+
+    await utilisateur.keyboard('{Escape}');
+    expect(navigateur.sommet?.genre).toBe('page');
+    await waitFor(() => expect(carte).toHaveFocus());
+  });
+
+  it('Échap laisse en place un calque que le retour ne ferme pas, et un calque couvert par un autre', async () => {
+    const navigateur = monterAvecOuvreur(false);
+    act(() => void navigateur.pousserCalque(() => <button type="button">Dessous</button>, { etiquette: 'Dessous' }));
+    act(() => void navigateur.pousserCalque(() => <button type="button">Bloqué</button>, { etiquette: 'Bloqué', fermeParRetour: false }));
+    const utilisateur = userEvent.setup();
+    expect(screen.getByRole('dialog', { name: 'Bloqué' })).toHaveFocus();
+    await utilisateur.keyboard('{Escape}');
+    expect(navigateur.instantane().map((e) => e.genre)).toEqual(['page', 'calque', 'calque']);
+    // L'Échap tapé dans le calque du dessous (couvert) ne ferme pas le calque du dessus.
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Dessous' }), { key: 'Escape' });
+    expect(navigateur.instantane().map((e) => e.genre)).toEqual(['page', 'calque', 'calque']);
   });
 });

@@ -2,7 +2,7 @@
 // une page restent montées (leurs minuteurs tournent) mais cachées et inertes ; calques,
 // boîtes de dialogue et feuilles laissent voir l'écran du dessous. Une entrée retirée reste
 // dessinée le temps de sa transition de sortie.
-import { lazy, memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import type { ProprietesCoucheSuperposee } from './couche_modale';
 import { ContexteEntree, ContexteNavigateur } from './contexte';
 import type { EntreePile, Navigateur } from './navigateur';
@@ -164,32 +164,95 @@ const Couche = memo(function Couche({ entree, navigateur, couverte, sortie, init
 });
 
 
+/** Ce qui reçoit le focus au clavier dans un calque, dans l'ordre du document. */
+const FOCALISABLES = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focalisables(noeud: HTMLElement): HTMLElement[] {
+  return [...noeud.querySelectorAll<HTMLElement>(FOCALISABLES)].filter((el) => !el.closest('[hidden], [inert]'));
+}
+
+/**
+ * Un calque est une vue modale : il prend le focus à son ouverture (et quand la page qui le
+ * couvrait s'en va), le garde au clavier (Tab et Maj+Tab tournent dans le calque), se ferme sur
+ * Échap quand le retour le fermerait, et rend le focus à ce qui l'avait à sa fermeture.
+ */
 function CoucheCalque({ entree, navigateur, classes, couverte, sortie, children }: ProprietesCoucheSuperposee) {
   const sortante = sortie !== undefined;
-  const { couleurBarriere, dureeOuverture, dureeFermeture, etiquette, fermeParToucherExterieur } = entree.options;
+  const actif = !couverte && !sortante;
+  const { couleurBarriere, dureeOuverture, dureeFermeture, etiquette, fermeParToucherExterieur, fermeParRetour } = entree.options;
+  const couche = useRef<HTMLDivElement>(null);
+  // Ce qui avait le focus quand le calque s'est ouvert (la carte touchée, le bouton du menu…).
+  const [ouvreur] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+
+  useEffect(() => {
+    const noeud = couche.current;
+    if (actif && noeud && !noeud.contains(document.activeElement)) noeud.focus({ preventScroll: true });
+  }, [actif]);
+
+  useEffect(() => {
+    const noeud = couche.current;
+    const rendre = () => {
+      const actuel = document.activeElement;
+      const perdu = actuel === null || actuel === document.body || (noeud?.contains(actuel) ?? false);
+      if (perdu && ouvreur instanceof HTMLElement && ouvreur.isConnected) ouvreur.focus({ preventScroll: true });
+    };
+    if (sortante) rendre();
+    return () => {
+      if (!sortante) rendre();
+    };
+  }, [sortante, ouvreur]);
+
   const style: CSSProperties = {
     backgroundColor: couleurBarriere ?? 'transparent',
     animationDuration: `${sortante ? (dureeFermeture ?? DUREE_CALQUE) : (dureeOuverture ?? DUREE_CALQUE)}ms`,
+    outline: 'none',
   };
   const surClic = (evenement: MouseEvent<HTMLDivElement>) => {
     if (evenement.target === evenement.currentTarget && fermeParToucherExterieur) navigateur.fermer(entree);
   };
+  const surTouche = (evenement: KeyboardEvent<HTMLDivElement>) => {
+    const noeud = evenement.currentTarget;
+    // Les fenêtres nées d'un portail (menus de MUI…) gardent leurs touches.
+    if (!actif || !(evenement.target instanceof Node) || !noeud.contains(evenement.target)) return;
+    if (evenement.key === 'Escape') {
+      evenement.stopPropagation();
+      if (fermeParRetour && navigateur.sommet === entree) navigateur.fermer(entree);
+      return;
+    }
+    if (evenement.key !== 'Tab') return;
+    const elements = focalisables(noeud);
+    const premier = elements[0];
+    const dernier = elements[elements.length - 1];
+    const actuel = document.activeElement;
+    if (!premier || !dernier) {
+      evenement.preventDefault();
+      noeud.focus({ preventScroll: true });
+    } else if (evenement.shiftKey && (actuel === premier || actuel === noeud)) {
+      evenement.preventDefault();
+      dernier.focus();
+    } else if (!evenement.shiftKey && actuel === dernier) {
+      evenement.preventDefault();
+      premier.focus();
+    }
+  };
   return (
     <ContexteEntree.Provider value={entree}>
       <div
+        ref={couche}
         className={classes.join(' ')}
         data-entree="calque"
         data-sortie={sortie}
         role="dialog"
         aria-modal="true"
         aria-label={etiquette}
+        tabIndex={-1}
         style={style}
         inert={couverte || sortante}
         onClick={surClic}
+        onKeyDown={surTouche}
       >
         {children}
       </div>
     </ContexteEntree.Provider>
   );
 }
-

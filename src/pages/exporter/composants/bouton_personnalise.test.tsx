@@ -27,6 +27,8 @@ describe('BoutonPersonnalise', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(getComputedStyle(bouton).backgroundColor).toBe('#E9ECEF');
     expect(bouton).toBeDisabled();
+    // Le libellé caché reste le nom du bouton pour les lecteurs d'écran.
+    expect(screen.getByRole('button', { name: 'Creer la demande' })).toBe(bouton);
     fireEvent.click(bouton);
     fireEvent.keyDown(bouton, { key: 'Enter' });
     expect(action).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 // Petits outils des écrans de location. `afficherSnackBar` montre un bandeau flottant en bas, vert
-// (rouge pour une erreur), pour la durée d'affichage ordinaire ; il ne chasse pas le bandeau montré
-// mais attend son tour derrière lui. Comme AppSnackbar, il se montre sur l'hôte de la racine.
+// (rouge pour une erreur), pour la durée d'affichage ordinaire ; comme AppSnackbar, il chasse le
+// bandeau montré au lieu d'attendre derrière lui (trois touchers rapides ne laissent pas trois
+// bandeaux couvrir le bas de l'écran l'un après l'autre), et se montre sur l'hôte de la racine.
 //
 //   Helpers.afficherSnackBar(this, 'Demande modifiee avec succes !');
 //   Helpers.afficherSnackBar(this, message, { estErreur: true });
@@ -27,7 +28,7 @@ export const Helpers = {
     message: string,
     { estErreur = false, fond, ton, icone, duree = DUREE_BANDEAU_BAS }: OptionsBandeauBas = {},
   ): void {
-    fileBandeaux.ajouter({
+    fileBandeaux.remplacer({
       message,
       position: 'bas',
       ton: ton ?? (estErreur ? 'erreur' : 'succes'),

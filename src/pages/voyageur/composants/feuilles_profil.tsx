@@ -46,16 +46,20 @@ interface ProprietesFeuilleChoix {
   courant: string;
   /** Hauteur fixe de la liste (qui défile) ; sans elle, la liste prend la hauteur de ses lignes. */
   hauteur?: number;
+  /** Quand une valeur vaut le texte du détenteur écrit autrement (noms de pays) ; l'égalité exacte sinon. */
+  egal?: (valeur: string, courant: string) => boolean;
   choisir: (valeur: string) => void;
 }
 
+type ProprietesListe = { courant: string; titre: string; egal?: (valeur: string, courant: string) => boolean; choisir: (valeur: string) => void };
+
 /** La feuille d'un choix : la poignée, le titre, une ligne par choix. */
-export function FeuilleChoix({ titre, lignes, courant, hauteur, choisir }: ProprietesFeuilleChoix) {
+export function FeuilleChoix({ titre, lignes, courant, hauteur, egal, choisir }: ProprietesFeuilleChoix) {
   return (
     <CadreFeuille titre={titre}>
       <Box sx={{ height: hauteur, overflowY: hauteur ? 'auto' : undefined }}>
         {Array.isArray(lignes) ? (
-          <ListeChoix lignes={lignes as readonly LigneChoix[]} courant={courant} choisir={choisir} titre={titre} />
+          <ListeChoix lignes={lignes as readonly LigneChoix[]} courant={courant} egal={egal} choisir={choisir} titre={titre} />
         ) : (
           <Suspense
             fallback={
@@ -64,7 +68,7 @@ export function FeuilleChoix({ titre, lignes, courant, hauteur, choisir }: Propr
               </Box>
             }
           >
-            <ListeAttendue lignes={lignes as Promise<readonly LigneChoix[]>} courant={courant} choisir={choisir} titre={titre} />
+            <ListeAttendue lignes={lignes as Promise<readonly LigneChoix[]>} courant={courant} egal={egal} choisir={choisir} titre={titre} />
           </Suspense>
         )}
       </Box>
@@ -72,25 +76,27 @@ export function FeuilleChoix({ titre, lignes, courant, hauteur, choisir }: Propr
   );
 }
 
-function ListeAttendue({ lignes, ...reste }: { lignes: Promise<readonly LigneChoix[]>; courant: string; titre: string; choisir: (valeur: string) => void }) {
+function ListeAttendue({ lignes, ...reste }: ProprietesListe & { lignes: Promise<readonly LigneChoix[]> }) {
   return <ListeChoix lignes={use(lignes)} {...reste} />;
 }
 
-function ListeChoix({ lignes, courant, titre, choisir }: { lignes: readonly LigneChoix[]; courant: string; titre: string; choisir: (valeur: string) => void }) {
+function ListeChoix({ lignes, courant, titre, egal, choisir }: ProprietesListe & { lignes: readonly LigneChoix[] }) {
   if (lignes.length === 0) {
     return <Typography sx={{ p: 3, textAlign: 'center', color: GRIS_TEXTE }}>Liste indisponible</Typography>;
   }
+  // Une ligne égale au caractère près l'emporte ; sinon la première que `egal` reconnaît.
+  const marquee = lignes.find((l) => l.valeur === courant) ?? (egal && courant !== '' ? lignes.find((l) => egal(l.valeur, courant)) : undefined);
   return (
     <List dense disablePadding aria-label={titre}>
       {lignes.map((ligne) => {
-        const marquee = ligne.valeur === courant;
+        const estMarquee = ligne === marquee;
         return (
           <ListItem key={ligne.valeur} disablePadding>
-            <ListItemButton onClick={() => choisir(ligne.valeur)} aria-current={marquee ? 'true' : undefined} sx={{ borderRadius: '10px', py: 1.25, gap: 1 }}>
-              <Typography component="span" sx={{ flex: 1, fontSize: 15, color: marquee ? ROUGE_MARQUE : GRIS_TEXTE, fontWeight: marquee ? 700 : 400 }}>
+            <ListItemButton onClick={() => choisir(ligne.valeur)} aria-current={estMarquee ? 'true' : undefined} sx={{ borderRadius: '10px', py: 1.25, gap: 1 }}>
+              <Typography component="span" sx={{ flex: 1, fontSize: 15, color: estMarquee ? ROUGE_MARQUE : GRIS_TEXTE, fontWeight: estMarquee ? 700 : 400 }}>
                 {ligne.texte}
               </Typography>
-              {marquee && <CheckCircleIcon aria-hidden sx={{ color: ROUGE_MARQUE, fontSize: 22 }} />}
+              {estMarquee && <CheckCircleIcon aria-hidden sx={{ color: ROUGE_MARQUE, fontSize: 22 }} />}
             </ListItemButton>
           </ListItem>
         );
