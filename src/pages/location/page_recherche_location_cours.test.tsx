@@ -162,6 +162,13 @@ describe('PageRechercheLocationCours', () => {
     expect(backend.recues).toEqual([]);
   });
 
+  it('sans jeton rangé, la garde ouvre la connexion sur une pile vidée après la première image', async () => {
+    await StockageLocal.clearToken();
+    preparer();
+    const { navigateur } = monter();
+    await attendreQue(() => navigateur.nomsDesPages().join() === '/connexion');
+  });
+
   it('fermé pendant la création : la réponse ne montre rien et ne relance rien', async () => {
     const creation = differe();
     preparer({ creation: creation.promesse });
