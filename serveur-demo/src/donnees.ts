@@ -16,6 +16,10 @@ import type { VilleEchantillon } from './echantillons/villes';
 import type { DemandeDemo } from './offres';
 import { nouveauCode, type MotDePasseChiffre } from './outils';
 
+/** Les attentes ordinaires des offres des loueurs : la première après 4 s, puis une toutes les 3 s. */
+export const DELAI_OFFRES_MS = 4000;
+export const PAS_OFFRES_MS = 3000;
+
 export interface StatsPartageVisiteur {
   partages: number;
   clics: number;
@@ -146,9 +150,9 @@ export class DonneesDemo {
   prochaineOffreId = 1;
   prochainTicketLocationId = 1;
 
-  /** Attente avant la première offre d'un loueur, puis entre deux offres. */
-  delaiOffresMs = 4000;
-  pasOffresMs = 3000;
+  /** Attente avant la première offre d'un loueur, puis entre deux offres (Infinity : jamais). */
+  delaiOffresMs = DELAI_OFFRES_MS;
+  pasOffresMs = PAS_OFFRES_MS;
   /** Durée de validité d'un code envoyé par SMS. */
   dureeCodeMs = 10 * 60_000;
 
@@ -190,6 +194,8 @@ export class DonneesDemo {
     this.prochaineDemandeId = 1;
     this.prochaineOffreId = 1;
     this.prochainTicketLocationId = 1;
+    this.delaiOffresMs = DELAI_OFFRES_MS;
+    this.pasOffresMs = PAS_OFFRES_MS;
     this.tirerCode = nouveauCode;
     semer(this, maintenant);
   }

@@ -238,6 +238,18 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
       donnees.decalageHorlogeMs = instant - Date.now();
       return { ok: true };
     });
+    // Les attentes des offres des loueurs pour les demandes à venir : { delaiMs, pasMs } en
+    // millisecondes ; delaiMs à null, aucune offre n'arrive. /__demo/reinitialiser les remet.
+    app.post('/__demo/offres', (requete, reponse) => {
+      const corps = (requete.body ?? {}) as { delaiMs?: unknown; pasMs?: unknown };
+      const duree = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+      if (!(corps.delaiMs === null || duree(corps.delaiMs)) || !(corps.pasMs === undefined || duree(corps.pasMs))) {
+        return reponse.code(400).send({ message: 'delaiMs (≥ 0 ou null) et pasMs (≥ 0) attendus, en millisecondes' });
+      }
+      donnees.delaiOffresMs = corps.delaiMs === null ? Number.POSITIVE_INFINITY : (corps.delaiMs as number);
+      if (corps.pasMs !== undefined) donnees.pasOffresMs = corps.pasMs as number;
+      return { ok: true };
+    });
     app.post('/__demo/reinitialiser', () => {
       donnees.reinitialiser();
       journal.vider();

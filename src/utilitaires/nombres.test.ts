@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { texteEntier, texteReel } from './nombres';
+import { lireEntier, texteEntier, texteReel } from './nombres';
 
 describe('texteReel', () => {
   it.each([
@@ -34,4 +34,17 @@ describe('texteEntier', () => {
   it('refuse un nombre non entier', () => {
     expect(() => texteEntier(2.5)).toThrow(RangeError);
   });
+});
+
+describe('lireEntier', () => {
+  it.each([
+    ['12', 12],
+    ['+5', 5],
+    ['-0', 0],
+    ['4.5', null],
+    ['-', null],
+    ['', null],
+    ['1e3', null],
+    ['99999999999999999999', null],
+  ])('lireEntier(%j) → %j', (texte, attendu) => expect(lireEntier(texte)).toBe(attendu));
 });

@@ -16,3 +16,15 @@ export function texteEntier(valeur: number): string {
   if (!Number.isInteger(valeur)) throw new RangeError(`Entier attendu, reçu ${texteReel(valeur)}`);
   return String(Object.is(valeur, -0) ? 0 : valeur);
 }
+
+/**
+ * Un texte lu comme un entier décimal : chiffres avec un signe facultatif, blancs autour ignorés ;
+ * null pour tout autre texte (« 4.5 », « - », « 1e3 », vide) ou hors des entiers sûrs. « -0 » donne 0.
+ */
+export function lireEntier(texte: string): number | null {
+  const t = texte.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  if (!Number.isSafeInteger(n)) return null;
+  return n === 0 ? 0 : n;
+}

@@ -106,6 +106,26 @@ describe('location de véhicules', () => {
     });
   });
 
+  it('les attentes des offres se règlent par /__demo/offres (tout de suite, jamais) et reviennent à la réinitialisation', async () => {
+    const regler = (corps: object) => b.requete({ method: 'POST', url: '/__demo/offres', payload: corps });
+    expect((await regler({ delaiMs: 0, pasMs: 0 })).statusCode).toBe(200);
+    expect(await lire<Offre[]>(`/api/location/offres/${await deposer()}`)).not.toHaveLength(0);
+    expect((await regler({ delaiMs: null })).statusCode).toBe(200);
+    const jamais = await deposer();
+    vi.setSystemTime(DEBUT + 365 * 24 * 3600_000);
+    expect(await lire<Offre[]>(`/api/location/offres/${jamais}`)).toEqual([]);
+    expect((await regler({ delaiMs: -1 })).statusCode).toBe(400);
+    expect((await regler({ delaiMs: 0, pasMs: '3' })).statusCode).toBe(400);
+
+    vi.setSystemTime(DEBUT);
+    await b.requete({ method: 'POST', url: '/__demo/reinitialiser' });
+    entete = await b.connecter();
+    const ordinaire = await deposer();
+    expect(await lire<Offre[]>(`/api/location/offres/${ordinaire}`)).toEqual([]);
+    vi.setSystemTime(DEBUT + 4_000);
+    expect(await lire<Offre[]>(`/api/location/offres/${ordinaire}`)).toHaveLength(1);
+  });
+
   it("l'acompte réglé crée le ticket de location et clôt la demande", async () => {
     const idDemande = await deposer();
     vi.setSystemTime(DEBUT + 60_000);

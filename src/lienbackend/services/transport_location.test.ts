@@ -162,11 +162,16 @@ describe('LocationDemandeService', () => {
 });
 
 describe('ReponseDeDemandeLocationService.chargerOffresDemande5', () => {
-  it('demande toujours les offres de la demande 1, avec le jeton du voyageur, et rend des tables', async () => {
+  it('demande les offres de la demande donnée, avec le jeton du voyageur, et rend des tables', async () => {
     await StockageLocal.saveToken('jeton-voyageur');
-    backend.repondre('get', '/location/offres/1', () => HttpResponse.json([{ idOffre: 6, prix: 280000 }, { idOffre: 7 }]));
-    expect(await ReponseDeDemandeLocationService.chargerOffresDemande5()).toEqual([{ idOffre: 6, prix: 280000 }, { idOffre: 7 }]);
-    expect(backend.recues.map((r) => [r.chemin, r.entetes.authorization])).toEqual([['/location/offres/1', 'Bearer jeton-voyageur']]);
+    backend.repondre('get', '/location/offres/17', () => HttpResponse.json([{ idOffre: 6, prix: 280000 }, { idOffre: 7 }]));
+    expect(await ReponseDeDemandeLocationService.chargerOffresDemande5(17)).toEqual([{ idOffre: 6, prix: 280000 }, { idOffre: 7 }]);
+    expect(backend.recues.map((r) => [r.chemin, r.entetes.authorization])).toEqual([['/location/offres/17', 'Bearer jeton-voyageur']]);
+  });
+
+  it.each([-1, 1.5, Number.NaN])('un id %d ne part pas', async (id) => {
+    expect(await echecDe(ReponseDeDemandeLocationService.chargerOffresDemande5(id))).toHaveProperty('message', 'Identifiant de demande invalide');
+    expect(backend.recues).toEqual([]);
   });
 
   it.each([
@@ -174,6 +179,6 @@ describe('ReponseDeDemandeLocationService.chargerOffresDemande5', () => {
     ['un statut 500', () => HttpResponse.text('', { status: 500 }), ErreurTransport],
   ])('%s arrive tel quel', async (_cas, reponse, genre) => {
     backend.repondre('get', '/location/offres/1', reponse);
-    expect(await echecDe(ReponseDeDemandeLocationService.chargerOffresDemande5())).toBeInstanceOf(genre);
+    expect(await echecDe(ReponseDeDemandeLocationService.chargerOffresDemande5(1))).toBeInstanceOf(genre);
   });
 });

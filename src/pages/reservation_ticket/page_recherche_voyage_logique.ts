@@ -3,6 +3,7 @@
 // de la date et de l'heure, et la table d'arguments de "/listecompagnies".
 import type { Gare } from '../../lienbackend/models/gare';
 import { Ville } from '../../lienbackend/models/ville';
+import { lireEntier } from '../../utilitaires/nombres';
 
 export const MESSAGES_RECHERCHE_VOYAGE = {
   villeDepart: 'Veuillez séclectionner une ville de départ',
@@ -71,11 +72,7 @@ export function saisieProposee(correspondantes: readonly Ville[], recherche: str
  * ignorés), sinon 1. Aucune borne : 0 ou un nombre négatif passent tels quels.
  */
 export function nombreDeBillets(texte: string): number {
-  const t = texte.trim();
-  if (!/^[+-]?\d+$/.test(t)) return 1;
-  const n = Number(t);
-  if (!Number.isSafeInteger(n)) return 1;
-  return n === 0 ? 0 : n;
+  return lireEntier(texte) ?? 1;
 }
 
 function deux(n: number): string {
