@@ -18,6 +18,7 @@ describe('masquerSecrets', () => {
     ['numéro 07-01-02-03-04 saisi', 'numéro *** saisi'],
     ['numéro +225 07-01-02-03-04', 'numéro ***'],
     ['numéro 07.01.02.03.04', 'numéro ***'],
+    ['numéro 07-01-02-03-04', 'numéro ***'],
     ['carte 4242-4242-4242-4242 refusée', 'carte *** refusée'],
     ['{"tokenValidation":"TKV-8f2a9c","idTicket":7}', '{"tokenValidation":***,"idTicket":7}'],
     ['tokenValidation=TKV-8f2a9c', 'tokenValidation=***'],
@@ -35,6 +36,7 @@ describe('masquerSecrets', () => {
     'codeClient: CL-0042, ticket #42',
     'Token FCM enregistré (statut 200)',
     '[API] 1 500 000 FCFA, 2025-03-01',
+    'Données à envoyer : 15-06-2025, 17-06-2025, 08:05, 12',
   ])('laisse « %s » tel quel', (texte) => {
     expect(masquerSecrets(texte)).toBe(texte);
   });

@@ -42,13 +42,16 @@ const APRES_MOT_DE_PASSE = /\b(mots?\s+de\s+passe)\b[^\n]*/gi;
 
 // Une date « 2025-03-01 » ouvre souvent une suite de chiffres sans être un numéro.
 const DATE_ISO = /^\d{4}-\d{2}-\d{2}(?!\d)/;
+/** Une date « jj-mm-aaaa » seule (celle des demandes de location), qui n'est pas un numéro. */
+const DATE_JMA = /^(0[1-9]|[12]\d|3[01])-(0[1-9]|1[0-2])-\d{4}$/;
 
 /**
  * Les suites de 8 chiffres et plus, écrites d'un bloc ou coupées de blancs, de points ou de tirets
- * (téléphones, numéros de carte) ; une date ISO en tête reste lisible.
+ * (téléphones, numéros de carte) ; une date ISO en tête, ou une date « jj-mm-aaaa », reste lisible.
  */
 function masquerNumeros(texte: string): string {
   return texte.replace(/\+?\d(?:[ .-]?\d)+/g, (suite) => {
+    if (DATE_JMA.test(suite)) return suite;
     const date = DATE_ISO.exec(suite);
     if (date) return date[0] + masquerNumeros(suite.slice(date[0].length));
     return (suite.match(/\d/g)?.length ?? 0) >= 8 ? MASQUE : suite;
