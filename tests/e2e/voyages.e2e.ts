@@ -80,9 +80,16 @@ describe('voyages', () => {
     expect(await h.journal()).toEqual([]);
   });
 
-  it('le suivi, à l’horloge de la page : la note d’arrivée à 31,5 s, quatre étoiles, l’envoi remercie et ferme le suivi', async () => {
+  it('« Suivre le trajet » depuis mes tickets, à l’horloge de la page : la note à 31,5 s, quatre étoiles, l’envoi remercie et revient à mes tickets', async () => {
     await h.ouvrirAccueil({ connecte: true });
-    await h.ouvrir('/suivreletrajet');
+    await h.page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+    await h.page.getByTestId('DrawerNavigation').getByRole('button', { name: 'Tickets Voyage' }).click();
+    await h.ecran('MesTicketsVoayges');
+    await h.avancerHorloge(400);
+    const cartes = h.page.getByTestId('MesTicketsVoayges').last().getByRole('list', { name: 'Billets' }).getByRole('button', { name: /Réf: / });
+    await cartes.first().click();
+    await h.avancerHorloge(400);
+    await h.entreeDuDessus('feuille').getByRole('button', { name: 'Suivre le trajet' }).click();
     await h.ecran('PageSuiviVoyage');
     const suivi = h.page.getByTestId('PageSuiviVoyage');
     await suivi.getByText('00:30').waitFor();
@@ -91,9 +98,9 @@ describe('voyages', () => {
     await h.avancerHorloge(29_000);
     await suivi.getByText('100%').waitFor();
     await h.capture('suivi-fin');
-    expect(await h.entreeDuDessus('feuille').count()).toBe(0);
+    const note = h.entreeDuDessus('feuille').filter({ has: h.page.getByRole('heading', { name: 'Vous êtes arrivé !' }) });
+    expect(await note.count()).toBe(0);
     await h.avancerHorloge(1_600);
-    const note = h.entreeDuDessus('feuille');
     await note.getByRole('heading', { name: 'Vous êtes arrivé !' }).waitFor();
     await h.avancerHorloge(1_000);
     await note.getByRole('radiogroup', { name: 'Note du voyage' }).getByRole('radio', { name: '4 étoiles' }).click();
@@ -103,6 +110,6 @@ describe('voyages', () => {
     await note.getByRole('button', { name: "Envoyer l'évaluation" }).click();
     await h.avancerHorloge(2_100);
     await h.page.getByText('Merci pour votre évaluation !').waitFor();
-    await expect.poll(() => h.pile()).toEqual(['/accueil']);
+    await expect.poll(() => h.pile()).toEqual(['/accueil', '/mesticketsdevoyages']);
   });
 });
