@@ -8,6 +8,8 @@ import { appareilCapacitor } from './appareil/appareil_capacitor';
 import { appareilNavigateur } from './appareil/appareil_navigateur';
 import { ecranPriveCapacitor } from './ecran_prive/ecran_prive_capacitor';
 import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
+import { impressionCapacitor } from './impression/impression_capacitor';
+import { impressionNavigateur } from './impression/impression_navigateur';
 import { messagerieCapacitor } from './messagerie/messagerie_capacitor';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { notificationsLocalesCapacitor } from './notifications_locales/notifications_locales_capacitor';
@@ -38,5 +40,7 @@ export function adaptateursPlateforme(): PortsPlateforme {
     partage: natif ? partageCapacitor : partageNavigateur,
     // Le greffon a sa version navigateur (presse-papiers du navigateur).
     pressePapiers: pressePapiersCapacitor,
+    // Le gestionnaire d'impression d'Android ; dans le navigateur, sa boîte d'impression sur le PDF.
+    impression: natif ? impressionCapacitor : impressionNavigateur,
   };
 }

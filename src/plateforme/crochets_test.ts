@@ -5,6 +5,7 @@ import { creerDoublureApplication } from './application/doublure';
 import { applicationWeb } from './application/web';
 import type { CrochetsMoravo } from './crochets_contrat';
 import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
+import { creerImpressionFactice } from './impression/impression_factice';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { navigateur } from './navigation/navigateur';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
@@ -23,6 +24,8 @@ export function installerCrochetsTest(): void {
     // Chaque partage est noté ; un fichier est aussi téléchargé pour de vrai.
     partage: creerPartageFactice({ relais: partageNavigateur }),
     pressePapiers: creerPressePapiersFactice(),
+    // Chaque document à imprimer est noté, nom et octets ; aucune boîte ne s'ouvre.
+    impression: creerImpressionFactice(),
   };
   installerPorts(doublures);
   const crochets: CrochetsMoravo = {

@@ -2,6 +2,7 @@
 import { creerDoublureApplication } from './application/doublure';
 import { creerAppareilFactice } from './appareil/appareil_factice';
 import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
+import { creerImpressionFactice } from './impression/impression_factice';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
 import { creerPartageFactice } from './partage/partage_factice';
@@ -23,5 +24,6 @@ export function doubluresPlateforme(): PortsPlateforme {
     ecranPrive: creerEcranPriveFactice(),
     partage: creerPartageFactice(),
     pressePapiers: creerPressePapiersFactice(),
+    impression: creerImpressionFactice(),
   };
 }

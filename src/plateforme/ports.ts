@@ -4,6 +4,7 @@
 import type { PortApplication } from './application/port';
 import type { PortAppareil } from './appareil/port';
 import type { PortEcranPrive } from './ecran_prive/port';
+import type { PortImpression } from './impression/port';
 import type { PortMessagerie } from './messagerie/port';
 import type { PortNotificationsLocales } from './notifications_locales/port';
 import type { PortPartage } from './partage/port';
@@ -23,6 +24,7 @@ export interface PortsPlateforme {
   ecranPrive: PortEcranPrive;
   partage: PortPartage;
   pressePapiers: PortPressePapiers;
+  impression: PortImpression;
 }
 
 
