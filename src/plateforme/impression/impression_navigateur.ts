@@ -13,8 +13,8 @@ export const DUREE_MAX_CADRE_MS = 10 * 60_000;
 function chargerCadre(cadre: HTMLIFrameElement): Promise<boolean> {
   return new Promise((fin) => {
     const minuteur = setTimeout(() => fin(false), DELAI_CHARGEMENT_MS);
+    // Un cadre signale aussi par « load » un contenu qu'il n'a pas su montrer : print() le dira.
     cadre.addEventListener('load', () => (clearTimeout(minuteur), fin(true)), { once: true });
-    cadre.addEventListener('error', () => (clearTimeout(minuteur), fin(false)), { once: true });
   });
 }
 
