@@ -67,7 +67,7 @@ describe('impressionNavigateur', () => {
       removeEventListener: ecouteurs.removeEventListener.bind(ecouteurs),
     };
     const impression = impressionNavigateur.imprimerPdf(DOCUMENT);
-    const cadre = await chargerCadre(fenetre as unknown as Window);
+    const cadre = await chargerCadre(fenetre);
     expect(cadre.getAttribute('src')).toBe('blob:moravo/recu');
     expect(cadre.getAttribute('aria-hidden')).toBe('true');
     expect(liberer).not.toHaveBeenCalled();
@@ -88,7 +88,7 @@ describe('impressionNavigateur', () => {
       removeEventListener: vi.fn(),
     };
     const impression = impressionNavigateur.imprimerPdf({ ...DOCUMENT, nomDocument: 'ticket_../LOC 10?.pdf' });
-    await chargerCadre(fenetre as unknown as Window);
+    await chargerCadre(fenetre);
     await impression;
     expect(clics).toEqual(['ticket_..LOC10.pdf']);
     expect(document.querySelector('iframe')).toBeNull();
