@@ -1,7 +1,8 @@
 // L'impression de l'application Android, par le greffon Capacitor Printer : le gestionnaire
 // d'impression d'Android reçoit les octets du PDF sous le nom du document. Il propose lui-même le
 // format de papier (le greffon ne sait pas lui demander l'A4) ; le document, lui, reste en A4 et
-// les mêmes octets servent pour tout papier.
+// les mêmes octets servent pour tout papier. Le greffon rend la main dès la boîte ouverte, et laisse
+// sa copie temporaire du PDF dans le cache de l'application.
 import { Printer } from '@capgo/capacitor-printer';
 import { estAnnulation, versBase64 } from '../partage/partage_capacitor';
 import type { DocumentAImprimer, PortImpression } from './port';
