@@ -11,6 +11,8 @@ import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
 import { enregistreurAudioCapacitor } from './enregistreur_audio/enregistreur_audio_capacitor';
 import { lanceurUrlCapacitor } from './lanceur_url/lanceur_url_capacitor';
 import { lanceurUrlNavigateur } from './lanceur_url/lanceur_url_navigateur';
+import { impressionCapacitor } from './impression/impression_capacitor';
+import { impressionNavigateur } from './impression/impression_navigateur';
 import { messagerieCapacitor } from './messagerie/messagerie_capacitor';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { notificationsLocalesCapacitor } from './notifications_locales/notifications_locales_capacitor';
@@ -47,5 +49,7 @@ export function adaptateursPlateforme(): PortsPlateforme {
     lanceurUrl: natif ? lanceurUrlCapacitor : lanceurUrlNavigateur,
     // Le même greffon sert les deux : MediaRecorder d'Android ou celui du navigateur.
     enregistreurAudio: enregistreurAudioCapacitor,
+    // Le gestionnaire d'impression d'Android ; dans le navigateur, sa boîte d'impression sur le PDF.
+    impression: natif ? impressionCapacitor : impressionNavigateur,
   };
 }

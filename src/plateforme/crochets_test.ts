@@ -7,6 +7,7 @@ import type { CrochetsMoravo } from './crochets_contrat';
 import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
 import { creerEnregistreurAudioFactice } from './enregistreur_audio/enregistreur_audio_factice';
 import { creerLanceurUrlFactice } from './lanceur_url/lanceur_url_factice';
+import { creerImpressionFactice } from './impression/impression_factice';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { navigateur } from './navigation/navigateur';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
@@ -27,6 +28,8 @@ export function installerCrochetsTest(): void {
     pressePapiers: creerPressePapiersFactice(),
     lanceurUrl: creerLanceurUrlFactice(),
     enregistreurAudio: creerEnregistreurAudioFactice(),
+    // Chaque document à imprimer est noté, nom et octets ; aucune boîte ne s'ouvre.
+    impression: creerImpressionFactice(),
   };
   installerPorts(doublures);
   const crochets: CrochetsMoravo = {

@@ -4,6 +4,7 @@ import { creerAppareilFactice } from './appareil/appareil_factice';
 import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
 import { creerEnregistreurAudioFactice } from './enregistreur_audio/enregistreur_audio_factice';
 import { creerLanceurUrlFactice } from './lanceur_url/lanceur_url_factice';
+import { creerImpressionFactice } from './impression/impression_factice';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
 import { creerPartageFactice } from './partage/partage_factice';
@@ -29,5 +30,6 @@ export function doubluresPlateforme(): PortsPlateforme {
     selecteurFichiers: creerSelecteurFichiersFactice(),
     lanceurUrl: creerLanceurUrlFactice(),
     enregistreurAudio: creerEnregistreurAudioFactice(),
+    impression: creerImpressionFactice(),
   };
 }

@@ -6,6 +6,7 @@ import type { PortAppareil } from './appareil/port';
 import type { PortEcranPrive } from './ecran_prive/port';
 import type { PortEnregistreurAudio } from './enregistreur_audio/port';
 import type { PortLanceurUrl } from './lanceur_url/port';
+import type { PortImpression } from './impression/port';
 import type { PortMessagerie } from './messagerie/port';
 import type { PortNotificationsLocales } from './notifications_locales/port';
 import type { PortPartage } from './partage/port';
@@ -29,6 +30,7 @@ export interface PortsPlateforme {
   selecteurFichiers: PortSelecteurFichiers;
   lanceurUrl: PortLanceurUrl;
   enregistreurAudio: PortEnregistreurAudio;
+  impression: PortImpression;
 }
 
 

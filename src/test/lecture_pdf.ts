@@ -33,9 +33,20 @@ export async function lirePdf(octets: Uint8Array): Promise<PdfLu> {
   return { pages: totalPages, texte: text, formatPage: [...page.view], info };
 }
 
-/** Le contenu du code QR de la première page, ou null quand aucun ne s'y lit. */
+/**
+ * Le contenu du code QR de la première page, ou null quand aucun ne s'y lit. La page est dessinée à
+ * deux échelles : le décodeur manque parfois un code à l'une (taille de module malheureuse).
+ */
 export async function lireQrPdf(octets: Uint8Array): Promise<string | null> {
-  const png = await renderPageAsImage(octets.slice(), 1, { canvasImport: () => import('@napi-rs/canvas'), scale: 3 });
+  for (const echelle of [3, 2]) {
+    const lu = await lireQrPdfALEchelle(octets, echelle);
+    if (lu !== null) return lu;
+  }
+  return null;
+}
+
+async function lireQrPdfALEchelle(octets: Uint8Array, echelle: number): Promise<string | null> {
+  const png = await renderPageAsImage(octets.slice(), 1, { canvasImport: () => import('@napi-rs/canvas'), scale: echelle });
   const image = await loadImage(Buffer.from(png));
   const toile = createCanvas(image.width, image.height);
   const contexte = toile.getContext('2d');
