@@ -4,12 +4,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { frFR } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { frFR as frFRSelecteurs } from '@mui/x-date-pickers/locales';
-import { fr } from 'date-fns/locale/fr';
-import { useEffect } from 'react';
-import { HoteBandeaux } from './composants/hote_bandeaux';
+import { lazy, Suspense, useEffect } from 'react';
+import { FournisseurDates } from './composants/fournisseur_dates';
 import { installerNavigateur, Navigateur, PileNavigation } from './plateforme/navigation';
 import { ports } from './plateforme/ports';
 import { RouteCentrale } from './route/route_centrale';
@@ -22,13 +18,16 @@ export const ROUTE_INITIALE = '/';
 
 // Seulement les textes français des composants : aucune couleur ni forme propre.
 const themeDesTextes = createTheme({}, frFR);
-const textesSelecteurs = frFRSelecteurs.components.MuiLocalizationProvider.defaultProps.localeText;
+// Les bandeaux ne servent qu'après le premier écran : leur hôte se charge à part (la file les garde).
+const HoteBandeaux = lazy(() => import('./composants/hote_bandeaux').then((m) => ({ default: m.HoteBandeaux })));
 
 let navigateurApplication: Navigateur | undefined;
 
 /** Le navigateur de l'application, créé au premier dessin sur la route initiale. */
 function navigateurDeLApplication(): Navigateur {
-  navigateurApplication ??= installerNavigateur(new Navigateur(RouteCentrale.genererRoute, { routeInitiale: ROUTE_INITIALE }));
+  navigateurApplication ??= installerNavigateur(
+    new Navigateur(RouteCentrale.genererRoute, { routeInitiale: ROUTE_INITIALE, precharger: RouteCentrale.precharger }),
+  );
   return navigateurApplication;
 }
 
@@ -45,13 +44,15 @@ export function MoravoApp() {
 
   return (
     <ThemeProvider theme={themeDesTextes}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr} localeText={textesSelecteurs}>
+      <FournisseurDates>
         <CssBaseline />
         <div data-testid="MoravoApp" style={{ position: 'fixed', inset: 0 }}>
           <PileNavigation navigateur={navigateur} />
         </div>
-        <HoteBandeaux />
-      </LocalizationProvider>
+        <Suspense fallback={null}>
+          <HoteBandeaux />
+        </Suspense>
+      </FournisseurDates>
     </ThemeProvider>
   );
 }

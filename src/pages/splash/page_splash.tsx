@@ -20,6 +20,7 @@ import { TransportRechercheService } from '../../lienbackend/services/transport_
 import { StockageLocal } from '../../lienbackend/stockage_local';
 import { EtatEcran, useEntree, useEtatEcran, type EntreePile } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
+import { quandRepos } from '../../utilitaires/repos';
 import { Couleurs } from '../exporter/themes/couleurs';
 
 /** Le lancement dure au moins ce temps, même quand tout est relu avant. */
@@ -28,6 +29,8 @@ export const DUREE_MINIMALE_SPLASH_MS = 3000;
 const FOND_CLAIR = '#F1F1F1';
 const journalSplash = journalEtiquete('[SPLASH] ');
 const chargerAnimation = () => import('../../../statiques/lottie/car_noading1.json');
+/** Les écrans où le lancement peut mener, et ceux qu'on ouvre juste après : téléchargés pendant le délai. */
+export const ROUTES_PRECHARGEES = ['/accueil', '/onboarding', '/connexion', '/recherchevoyage'] as const;
 
 export function PageSplash() {
   const entree = useEntree();
@@ -39,6 +42,7 @@ export class _PageSplashState extends EtatEcran {
   progression = 0;
   private minuteur?: ReturnType<typeof setTimeout>;
   private finDuDelai?: () => void;
+  private annulerPrechargement?: () => void;
 
   /** L'entrée de la pile où l'écran est dessiné : il ne remplace que lui-même. */
   constructor(private readonly entree: EntreePile | undefined) {
@@ -47,9 +51,11 @@ export class _PageSplashState extends EtatEcran {
 
   override initState(): void {
     void this._initialiserEtRediriger();
+    this._prechargerEcransSuivants();
   }
 
   override dispose(): void {
+    this.annulerPrechargement?.();
     // Le délai se termine avec l'écran : la séquence reprend, voit l'écran fermé et s'arrête.
     clearTimeout(this.minuteur);
     this.finDuDelai?.();
@@ -106,6 +112,17 @@ export class _PageSplashState extends EtatEcran {
       return;
     }
     void this.navigateur.remplacer(onboardingVu ? '/accueil' : '/onboarding');
+  }
+
+  /** Un écran après l'autre, chacun quand le fil principal est libre : l'animation du lancement ne saccade pas. */
+  private _prechargerEcransSuivants(): void {
+    const restants: string[] = [...ROUTES_PRECHARGEES];
+    const suivant = () => {
+      const nom = restants.shift();
+      if (nom === undefined || !this.mounted) return;
+      this.annulerPrechargement = quandRepos(() => void this.navigateur.precharger(nom).then(suivant));
+    };
+    suivant();
   }
 
   private _avancer(progression: number): void {
