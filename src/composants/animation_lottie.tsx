@@ -1,14 +1,24 @@
-// Une animation Lottie qui tourne en boucle. Le lecteur et le fichier de l'animation se chargent
-// à la demande : ni l'un ni l'autre n'alourdit le premier écran.
+// Une animation Lottie qui tourne en boucle, arrêtée (là où elle en est) tant que son écran est
+// caché. Le lecteur et le fichier de l'animation se chargent à la demande : ni l'un ni l'autre
+// n'alourdit le premier écran. Le lecteur est la version légère, sans moteur d'expressions (aucune
+// de nos animations n'en a) : il n'évalue jamais de code venu d'un fichier d'animation.
 import Box from '@mui/material/Box';
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
+import { useEcranVisible } from '../plateforme/navigation';
 import { journal } from '../utilitaires/journal';
+
+/** Ce qu'on commande du lecteur : la lecture et la pause. */
+interface CommandesLecteur {
+  play(): void;
+  pause(): void;
+}
 
 interface ProprietesLecteur {
   src: object;
   loop: boolean;
   autoplay: boolean;
   style: { width: string; height: string };
+  lottieRef: Ref<CommandesLecteur>;
 }
 
 const SansLecteur: ComponentType<ProprietesLecteur> = () => null;
@@ -17,8 +27,8 @@ const SansLecteur: ComponentType<ProprietesLecteur> = () => null;
 // jamais il ne fait tomber l'écran qui l'affiche.
 const LecteurLottie = lazy(async () => {
   try {
-    const { LottieSvg } = await import('lottie-react');
-    return { default: LottieSvg as unknown as ComponentType<ProprietesLecteur> };
+    const { LottieLight } = await import('lottie-react');
+    return { default: LottieLight as unknown as ComponentType<ProprietesLecteur> };
   } catch (erreur) {
     journal.erreur('[ANIMATION] Lecteur indisponible : ', erreur);
     return { default: SansLecteur };
@@ -51,6 +61,12 @@ export interface ProprietesAnimationLottie {
 /** L'animation, ajustée dans sa boîte (toute visible, proportions gardées). */
 export function AnimationLottie({ charger, hauteur, largeur = '100%' }: ProprietesAnimationLottie) {
   const [animation, setAnimation] = useState<object>();
+  const visible = useEcranVisible();
+  const commandes = useRef<CommandesLecteur>(null);
+  useEffect(() => {
+    if (visible) commandes.current?.play();
+    else commandes.current?.pause();
+  }, [visible, animation]);
   useEffect(() => {
     let actif = true;
     charger().then(
@@ -68,7 +84,7 @@ export function AnimationLottie({ charger, hauteur, largeur = '100%' }: Propriet
       {animation && (
         <BarriereLecteur>
           <Suspense fallback={null}>
-            <LecteurLottie src={animation} loop autoplay style={{ width: '100%', height: '100%' }} />
+            <LecteurLottie src={animation} loop autoplay={visible} lottieRef={commandes} style={{ width: '100%', height: '100%' }} />
           </Suspense>
         </BarriereLecteur>
       )}

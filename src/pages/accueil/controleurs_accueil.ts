@@ -128,16 +128,39 @@ const IMAGES_CLES: Record<GenreEntree, Keyframe[]> = {
 export class AnimationsEntree {
   private debut: number | null = null;
   private libere = false;
+  /** Depuis quand elles sont suspendues (écran caché), ou rien. */
+  private suspenduesDepuis: number | null = null;
   private readonly animations = new Map<Animation, number>();
 
   get demarrees(): boolean {
     return this.debut !== null;
   }
 
+  get suspendues(): boolean {
+    return this.suspenduesDepuis !== null;
+  }
+
   demarrer(): void {
     if (this.libere || this.debut !== null) return;
     this.debut = maintenantChronologie();
     for (const [animation, rang] of this.animations) this.caler(animation, rang);
+  }
+
+  /** L'écran est caché : les animations s'arrêtent là où elles sont. */
+  suspendre(): void {
+    if (this.libere || this.suspenduesDepuis !== null) return;
+    this.suspenduesDepuis = maintenantChronologie();
+    for (const animation of this.animations.keys()) animation.pause();
+  }
+
+  /** L'écran est de nouveau montré : elles reprennent où elles s'étaient arrêtées. */
+  reprendre(): void {
+    if (this.libere || this.suspenduesDepuis === null) return;
+    // Le départ commun recule de la durée de la pause : les éléments à venir restent calés sur les autres.
+    if (this.debut !== null) this.debut += maintenantChronologie() - this.suspenduesDepuis;
+    this.suspenduesDepuis = null;
+    if (this.debut === null) return;
+    for (const animation of this.animations.keys()) animation.play();
   }
 
   /** Anime l'entrée de l'élément selon ei (i = rang mod 10) ; rend de quoi l'arrêter. */
@@ -160,6 +183,7 @@ export class AnimationsEntree {
     animation.onfinish = () => this.oublier(animation);
     if (this.debut === null) animation.pause();
     else this.caler(animation, i);
+    if (this.suspenduesDepuis !== null) animation.pause();
     return () => this.oublier(animation);
   }
 
@@ -169,6 +193,11 @@ export class AnimationsEntree {
   }
 
   private caler(animation: Animation, i: number): void {
+    if (this.suspenduesDepuis !== null) {
+      // Suspendues : l'animation attend à l'instant où les autres se sont arrêtées.
+      animation.currentTime = Math.max(0, this.suspenduesDepuis - (this.debut ?? 0) - PAS_ENTREE_MS * i);
+      return;
+    }
     animation.startTime = (this.debut ?? 0) + PAS_ENTREE_MS * i;
   }
 

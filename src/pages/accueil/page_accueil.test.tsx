@@ -256,6 +256,35 @@ describe('minuteurs', () => {
     expect(pages).toEqual([1, 2, 0, 1]);
   });
 
+  it('couverte par une page, elle n’anime plus rien ; montrée de nouveau, le carrousel reprend où il en était', async () => {
+    servirContenu({ annonces: [annonce(1), annonce(2), annonce(3)] });
+    const { etat, navigateur } = monterAccueil();
+    await attendre(8_000);
+    expect(etat._indexCarrousel).toBe(1);
+    await attendre(5_000);
+
+    act(() => void navigateur.pousser('/recherchevoyage'));
+    const demarrer = vi.spyOn(AnimationsEntree.prototype, 'reprendre');
+    await attendre(60_000);
+    expect(etat._indexCarrousel).toBe(1);
+    expect(etat._timerPublicites).toBeUndefined();
+
+    // Le rafraîchissement des données, lui, continue.
+    backend.recues.length = 0;
+    await attendre(600_000);
+    expect(requetes('/admin-contenu/info')).toBe(1);
+    expect(etat._indexCarrousel).toBe(1);
+
+    act(() => navigateur.retirer());
+    expect(demarrer).toHaveBeenCalledTimes(1);
+    expect(etat._timerPublicites).toBeDefined();
+    // Il restait 3 s du tour commencé avant la couverture.
+    await attendre(2_900);
+    expect(etat._indexCarrousel).toBe(1);
+    await attendre(200);
+    expect(etat._indexCarrousel).toBe(2);
+  });
+
   it('sans annonce, chaque tour ramène le carrousel à la page 0', async () => {
     servirContenu({ annonces: [] });
     const { etat } = monterAccueil();

@@ -30,6 +30,7 @@ import {
 import { AnimationLottie } from '../../composants/animation_lottie';
 import { useControleurVideo, VueVideo, type ControleurVideo } from '../../composants/lecteur_video';
 import type { Annonce } from '../../lienbackend/models/annonce';
+import { useEcranVisible } from '../../plateforme/navigation';
 import type { Destination } from '../../lienbackend/models/destination';
 import {
   _extraireUrlsProfils,
@@ -710,6 +711,8 @@ type Parts = number[];
 function PointsCarrousel({ nombre, actif }: { nombre: number; actif: number }) {
   const points = useRef<(HTMLDivElement | null)[]>([]);
   const parts = useRef<Parts>([]);
+  // Écran caché : le glissement s'arrête là où il est, et repart de là quand l'écran revient.
+  const visible = useEcranVisible();
 
   useLayoutEffect(() => {
     const depart = Array.from({ length: nombre }, (_, k) => parts.current[k] ?? (k === actif ? 1 : 0));
@@ -720,14 +723,14 @@ function PointsCarrousel({ nombre, actif }: { nombre: number; actif: number }) {
       parts.current.forEach((part, k) => dessinerPoint(points.current[k], part));
     };
     poser(parts.current.length === 0 ? 1 : 0);
-    if (depart.every((d, k) => d === cible[k])) return;
+    if (!visible || depart.every((d, k) => d === cible[k])) return;
     const minuteur = setInterval(() => {
       const avancee = Math.min(1, (Date.now() - debut) / DUREE_POINTS_MS);
       poser(avancee);
       if (avancee === 1) clearInterval(minuteur);
     }, PAS_POINTS_MS);
     return () => clearInterval(minuteur);
-  }, [nombre, actif]);
+  }, [nombre, actif, visible]);
 
   return (
     <Box

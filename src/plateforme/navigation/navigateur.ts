@@ -174,6 +174,12 @@ export class Navigateur {
     return this.pile.includes(entree);
   }
 
+  /** Vrai quand une page est posée au-dessus de l'entrée (calques, dialogues et feuilles laissent voir dessous). */
+  estCouverte(entree: EntreePile): boolean {
+    const index = this.pile.indexOf(entree);
+    return index >= 0 && this.pile.slice(index + 1).some((e) => e.genre === 'page');
+  }
+
   // — Pages, par nom de route —
 
   /** Télécharge d'avance, sans l'ouvrir, l'écran de la route ; un échec est oublié (l'ouverture retentera). */
