@@ -213,3 +213,160 @@ function maintenantChronologie(): number {
   const t = document.timeline?.currentTime;
   return typeof t === 'number' ? t : performance.now();
 }
+
+/**
+ * Le défilement automatique du bandeau des publicités, à vitesse constante, revenant au début en
+ * fin de course. Il glisse la piste par une animation de transformation que le compositeur joue
+ * seul (aucun travail du fil principal entre deux bouts) ; le défilement réel de la liste reste
+ * sous l'animation. Un doigt posé reprend la main : la position vue passe dans le défilement de la
+ * liste, que le voyageur fait glisser ; lâché et arrêté, le bandeau repart de là.
+ */
+export class DefilementAutomatique {
+  private conteneur: HTMLElement | null = null;
+  private piste: HTMLElement | null = null;
+  private animation?: Animation;
+  /** Le défilement de la liste sous l'animation, et la course de l'animation en cours. */
+  private base = 0;
+  private course = 0;
+  private enMarche = false;
+  private suspendu = false;
+  private doigtPose = false;
+  private attenteRepos?: ReturnType<typeof setTimeout>;
+
+  /** `vitesse` en pixels par milliseconde. */
+  constructor(private readonly vitesse: number) {}
+
+  /** Sans animations du navigateur, le bandeau avance par le minuteur de la page. */
+  static get possible(): boolean {
+    return typeof HTMLElement !== 'undefined' && typeof HTMLElement.prototype.animate === 'function';
+  }
+
+  readonly attacherConteneur = (element: HTMLElement | null): void => {
+    this.conteneur = element;
+    if (!element) this.arreterAnimation();
+  };
+
+  readonly attacherPiste = (element: HTMLElement | null): void => {
+    this.piste = element;
+    if (element) this.relancer();
+    else this.arreterAnimation();
+  };
+
+  /** La position vue, en pixels depuis le début. */
+  get position(): number {
+    return this.base + this.avanceeAnimation();
+  }
+
+  get anime(): boolean {
+    return this.animation !== undefined && this.animation.playState === 'running';
+  }
+
+  demarrer(): void {
+    this.enMarche = true;
+    this.relancer();
+  }
+
+  /** L'écran est caché : le bandeau s'arrête là où il est. */
+  suspendre(): void {
+    if (this.suspendu) return;
+    this.suspendu = true;
+    this.animation?.pause();
+  }
+
+  /** L'écran est montré de nouveau : il repart d'où il s'était arrêté. */
+  reprendre(): void {
+    if (!this.suspendu) return;
+    this.suspendu = false;
+    if (this.animation) this.animation.play();
+    else this.relancer();
+  }
+
+  /** Un doigt se pose : la position vue devient celle du défilement de la liste. */
+  readonly ceder = (): void => {
+    this.doigtPose = true;
+    clearTimeout(this.attenteRepos);
+    this.figer();
+  };
+
+  /** Le doigt se lève : le bandeau repart une fois la liste arrêtée. */
+  readonly relacher = (): void => {
+    if (!this.doigtPose) return;
+    this.doigtPose = false;
+    this.attendreRepos();
+  };
+
+  /** La liste défile (élan après le geste) : le départ attend qu'elle s'arrête. */
+  readonly surDefilement = (): void => {
+    if (this.attenteRepos !== undefined) this.attendreRepos();
+  };
+
+  liberer(): void {
+    this.enMarche = false;
+    clearTimeout(this.attenteRepos);
+    this.arreterAnimation();
+    this.conteneur = this.piste = null;
+  }
+
+  private attendreRepos(): void {
+    clearTimeout(this.attenteRepos);
+    this.attenteRepos = setTimeout(() => {
+      this.attenteRepos = undefined;
+      this.relancer();
+    }, REPOS_APRES_GESTE_MS);
+  }
+
+  /** Arrête l'animation en laissant la liste défilée à la position vue. */
+  private figer(): void {
+    if (!this.animation || !this.conteneur) return;
+    const position = this.position;
+    this.arreterAnimation();
+    this.conteneur.scrollLeft = position;
+    this.base = this.conteneur.scrollLeft;
+  }
+
+  private avanceeAnimation(): number {
+    const animation = this.animation;
+    if (!animation || this.course === 0) return 0;
+    const duree = this.course / this.vitesse;
+    const temps = Number(animation.currentTime ?? 0);
+    return Math.min(this.course, Math.max(0, (temps / duree) * this.course));
+  }
+
+  private arreterAnimation(): void {
+    const animation = this.animation;
+    this.animation = undefined;
+    this.course = 0;
+    if (!animation) return;
+    animation.onfinish = null;
+    animation.cancel();
+  }
+
+  private relancer(): void {
+    this.arreterAnimation();
+    const { conteneur, piste } = this;
+    if (!this.enMarche || this.doigtPose || !conteneur || !piste || typeof piste.animate !== 'function') return;
+    const fin = Math.max(0, conteneur.scrollWidth - conteneur.clientWidth);
+    if (fin <= 0) return;
+    // Au bout (ou au-delà) : retour au début, comme à la fin de chaque course.
+    if (conteneur.scrollLeft >= fin - 0.5) conteneur.scrollLeft = 0;
+    this.base = conteneur.scrollLeft;
+    this.course = fin - this.base;
+    const animation = piste.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-this.course}px)` }], {
+      duration: this.course / this.vitesse,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    animation.finished?.catch(() => undefined);
+    animation.onfinish = () => {
+      if (this.animation !== animation) return;
+      this.arreterAnimation();
+      conteneur.scrollLeft = 0;
+      this.relancer();
+    };
+    this.animation = animation;
+    if (this.suspendu) animation.pause();
+  }
+}
+
+/** Après un geste, le bandeau attend que la liste ne bouge plus depuis ce temps pour repartir. */
+const REPOS_APRES_GESTE_MS = 600;

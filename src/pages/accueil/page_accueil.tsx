@@ -29,7 +29,7 @@ import {
   type FicheDestination,
   type FicheTransport,
 } from './contenu_accueil';
-import { AnimationsEntree, ControleurDefilement, ControleurPager } from './controleurs_accueil';
+import { AnimationsEntree, ControleurDefilement, ControleurPager, DefilementAutomatique } from './controleurs_accueil';
 import { _DetailDestinationFullScreen, _DetailTransportFullScreen, OPTIONS_CALQUE_DETAIL } from './details_accueil';
 import {
   BandeauPublicites,
@@ -78,6 +78,8 @@ export class _PageAccueilState extends EtatEcran {
   readonly _pagerAnnonces = new ControleurPager();
   readonly _defilementPage = new ControleurDefilement('vertical');
   readonly _defilementPublicites = new ControleurDefilement('horizontal');
+  /** 0,8 px par pas de 16 ms, joué par le compositeur (le minuteur ne sert que sans animations du navigateur). */
+  readonly _defilementAutoPublicites = new DefilementAutomatique(AVANCE_PUBLICITES_PX / PAS_PUBLICITES_MS);
   readonly _serviceCompte = new AuthVoyageurService();
   /** Le tour du carrousel : suspendu (là où il en est) tant que la page est cachée. */
   _timerCarrousel?: MinuteurPeriodique;
@@ -127,6 +129,7 @@ export class _PageAccueilState extends EtatEcran {
     this._pagerAnnonces.liberer();
     this._defilementPage.liberer();
     this._defilementPublicites.liberer();
+    this._defilementAutoPublicites.liberer();
     this._animationsEntree.liberer();
     for (const controleur of this._controleursVideo.values()) controleur.liberer();
     this._controleursVideo.clear();
@@ -166,7 +169,8 @@ export class _PageAccueilState extends EtatEcran {
     this._delaiPublicites = setTimeout(() => {
       if (!this.mounted) return;
       this._publicitesEnMarche = true;
-      this._lancerPasPublicites();
+      if (DefilementAutomatique.possible) this._defilementAutoPublicites.demarrer();
+      else this._lancerPasPublicites();
     }, DELAI_PUBLICITES_MS);
   }
 
@@ -176,7 +180,7 @@ export class _PageAccueilState extends EtatEcran {
   private _lancerPasPublicites(): void {
     clearInterval(this._timerPublicites);
     this._timerPublicites = undefined;
-    if (this._publicitesEnMarche && this._affichee) {
+    if (this._publicitesEnMarche && this._affichee && !DefilementAutomatique.possible) {
       this._timerPublicites = setInterval(() => this._avancerPublicites(), PAS_PUBLICITES_MS);
     }
   }
@@ -188,9 +192,11 @@ export class _PageAccueilState extends EtatEcran {
     if (visible) {
       this._timerCarrousel?.reprendre();
       this._animationsEntree.reprendre();
+      this._defilementAutoPublicites.reprendre();
     } else {
       this._timerCarrousel?.suspendre();
       this._animationsEntree.suspendre();
+      this._defilementAutoPublicites.suspendre();
     }
     this._lancerPasPublicites();
   }
@@ -448,7 +454,7 @@ export class _PageAccueilState extends EtatEcran {
   _construireSectionPublicite() {
     return (
       <Box sx={{ mb: '16px' }}>
-        <BandeauPublicites images={this._imagesPublicites} controleur={this._defilementPublicites} />
+        <BandeauPublicites images={this._imagesPublicites} controleur={this._defilementPublicites} automatique={this._defilementAutoPublicites} />
       </Box>
     );
   }

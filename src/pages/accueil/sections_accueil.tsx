@@ -23,6 +23,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type HTMLAttributes,
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
@@ -44,7 +45,7 @@ import {
   videoAnnonce,
   type FicheTransport,
 } from './contenu_accueil';
-import type { AnimationsEntree, ControleurDefilement, ControleurPager, GenreEntree } from './controleurs_accueil';
+import type { AnimationsEntree, ControleurDefilement, ControleurPager, DefilementAutomatique, GenreEntree } from './controleurs_accueil';
 
 const chargerAttenteUrl = () => import('../../../statiques/lottie/attenteurl.json');
 const chargerAttenteDestination = () => import('../../../statiques/lottie/noading1.json');
@@ -165,43 +166,54 @@ export function BoutonVoirTout({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** Une liste qui défile de côté, sans barre de défilement. */
+/** Une liste qui défile de côté, sans barre de défilement ; avec `piste`, ses éléments glissent ensemble dans une piste. */
 export function ListeHorizontale({
   hauteur,
   ecart,
   etiquette,
   refDefilement,
+  piste,
+  evenements,
   children,
 }: {
   hauteur: number;
   ecart: number;
   etiquette: string;
   refDefilement?: (element: HTMLElement | null) => void;
+  piste?: (element: HTMLElement | null) => void;
+  evenements?: Pick<
+    HTMLAttributes<HTMLElement>,
+    'onTouchStart' | 'onTouchEnd' | 'onTouchCancel' | 'onPointerDown' | 'onPointerUp' | 'onScroll' | 'onWheel'
+  >;
   children: ReactNode;
 }) {
+  const rangee: SxProps<Theme> = { display: 'flex', alignItems: 'stretch', gap: `${ecart}px`, px: '20px', '& > *': { flexShrink: 0 } };
   return (
     <Box
       ref={refDefilement}
       role="list"
       aria-label={etiquette}
       tabIndex={0}
+      {...evenements}
       sx={{
         height: hauteur,
-        display: 'flex',
-        alignItems: 'stretch',
-        gap: `${ecart}px`,
+        ...(piste ? { display: 'flex' } : rangee),
         overflowX: 'auto',
         overflowY: 'hidden',
-        px: '20px',
         py: '8px',
         boxSizing: 'border-box',
         scrollbarWidth: 'none',
         overscrollBehaviorX: 'contain',
         '&::-webkit-scrollbar': { display: 'none' },
-        '& > *': { flexShrink: 0 },
       }}
     >
-      {children}
+      {piste ? (
+        <Box ref={piste} sx={{ ...rangee, flexShrink: 0, width: 'max-content', willChange: 'transform' }}>
+          {children}
+        </Box>
+      ) : (
+        children
+      )}
     </Box>
   );
 }
@@ -361,8 +373,23 @@ export function CarteDestinationChargement() {
 
 // — Publicités —
 
-/** Le bandeau des quatre publicités ; le minuteur de la page le fait défiler par `controleur`. */
-export function BandeauPublicites({ images, controleur }: { images: readonly string[]; controleur: ControleurDefilement }) {
+/** Le bandeau des quatre publicités ; la page le fait défiler par `automatique` (ou, à défaut, par `controleur`). */
+export function BandeauPublicites({
+  images,
+  controleur,
+  automatique,
+}: {
+  images: readonly string[];
+  controleur: ControleurDefilement;
+  automatique: DefilementAutomatique;
+}) {
+  const refDefilement = useCallback(
+    (element: HTMLElement | null) => {
+      controleur.attacher(element);
+      automatique.attacherConteneur(element);
+    },
+    [controleur, automatique],
+  );
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px', mb: '4px' }}>
@@ -371,7 +398,26 @@ export function BandeauPublicites({ images, controleur }: { images: readonly str
           PUBLICITE
         </Typography>
       </Box>
-      <ListeHorizontale hauteur={158 + 16} ecart={12} etiquette="Publicités" refDefilement={controleur.attacher}>
+      <ListeHorizontale
+        hauteur={158 + 16}
+        ecart={12}
+        etiquette="Publicités"
+        refDefilement={refDefilement}
+        piste={automatique.attacherPiste}
+        evenements={{
+          // Le toucher par ses propres événements : le navigateur annule le pointeur dès qu'il fait défiler.
+          onTouchStart: automatique.ceder,
+          onTouchEnd: automatique.relacher,
+          onTouchCancel: automatique.relacher,
+          onPointerDown: (e) => e.pointerType !== 'touch' && automatique.ceder(),
+          onPointerUp: (e) => e.pointerType !== 'touch' && automatique.relacher(),
+          onScroll: automatique.surDefilement,
+          onWheel: () => {
+            automatique.ceder();
+            automatique.relacher();
+          },
+        }}
+      >
         {PUBLICITES.map((pub, i) => {
           const Icone = pub.icone;
           return (
