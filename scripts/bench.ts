@@ -170,11 +170,11 @@ async function ouvrirSurAccueil(page: Page, adresse: string, nom: string, idTest
 
 /** L'application passée en arrière-plan : le document se dit caché et l'annonce, comme quand on change d'application. */
 async function cacherApplication(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate(`(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
     document.dispatchEvent(new Event('visibilitychange'));
-  });
+  })()`);
 }
 
 /** Du remplacement du lancement par l'accueil à la première image où l'accueil montre ses cartes (ou leurs cartes d'attente). */

@@ -3,7 +3,8 @@
 // Pas de thème à elle : les écrans posent leurs couleurs, les valeurs par défaut font le reste.
 import CssBaseline from '@mui/material/CssBaseline';
 import { frFR } from '@mui/material/locale';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { lazy, Suspense, useEffect } from 'react';
 import { FournisseurDates } from './composants/fournisseur_dates';
 import { installerNavigateur, Navigateur, PileNavigation } from './plateforme/navigation';
@@ -16,8 +17,10 @@ export const LANGUE = 'fr';
 export const LANGUES_PRISES_EN_CHARGE = ['fr', 'en'] as const;
 export const ROUTE_INITIALE = '/';
 
-// Seulement les textes français des composants : aucune couleur ni forme propre.
-const themeDesTextes = createTheme({}, frFR);
+// Seulement les textes français des composants : aucune couleur ni forme propre. Un thème sans
+// variables CSS : le fournisseur simple suffit (celui de la boîte à outils porte aussi, au premier
+// écran, tout le code des variables CSS et des schémas de couleurs, qui ne servent pas ici).
+const themeDesTextes = { ...createTheme({}, frFR), vars: null };
 // Les bandeaux ne servent qu'après le premier écran : leur hôte se charge à part (la file les garde).
 const HoteBandeaux = lazy(() => import('./composants/hote_bandeaux').then((m) => ({ default: m.HoteBandeaux })));
 

@@ -2,7 +2,6 @@
 // caché. Le lecteur et le fichier de l'animation se chargent à la demande : ni l'un ni l'autre
 // n'alourdit le premier écran. Le lecteur est la version légère, sans moteur d'expressions (aucune
 // de nos animations n'en a) : il n'évalue jamais de code venu d'un fichier d'animation.
-import Box from '@mui/material/Box';
 import { Component, lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import { useEcranVisible } from '../plateforme/navigation';
 import { journal } from '../utilitaires/journal';
@@ -80,7 +79,7 @@ export function AnimationLottie({ charger, hauteur, largeur = '100%' }: Propriet
     };
   }, [charger]);
   return (
-    <Box sx={{ height: hauteur, width: largeur }} data-testid="AnimationLottie">
+    <div style={{ height: hauteur, width: largeur }} data-testid="AnimationLottie">
       {animation && (
         <BarriereLecteur>
           <Suspense fallback={null}>
@@ -88,6 +87,6 @@ export function AnimationLottie({ charger, hauteur, largeur = '100%' }: Propriet
           </Suspense>
         </BarriereLecteur>
       )}
-    </Box>
+    </div>
   );
 }

@@ -3,24 +3,28 @@
 // télécharge qu'après le premier écran : aucun écran chargé à la demande ne s'ouvre avant lui.
 import type { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { frFR as frFRSelecteurs } from '@mui/x-date-pickers/locales';
 import type { Locale } from 'date-fns';
 import { useEffect, useState, type ReactNode } from 'react';
 
 interface AdaptateurDates {
   adaptateur: typeof AdapterDateFns;
   locale: Locale;
+  /** Les textes français des sélecteurs. */
+  textes: Record<string, unknown>;
 }
-
-const textesSelecteurs = frFRSelecteurs.components.MuiLocalizationProvider.defaultProps.localeText;
 
 let adaptateurCharge: AdaptateurDates | undefined;
 let chargement: Promise<AdaptateurDates> | undefined;
 
 /** L'adaptateur, téléchargé une fois ; un échec est oublié pour être retenté. */
 export function chargerAdaptateurDates(): Promise<AdaptateurDates> {
-  chargement ??= Promise.all([import('@mui/x-date-pickers/AdapterDateFns'), import('date-fns/locale/fr')]).then(
-    ([{ AdapterDateFns }, { fr }]) => (adaptateurCharge = { adaptateur: AdapterDateFns, locale: fr }),
+  chargement ??= Promise.all([
+    import('@mui/x-date-pickers/AdapterDateFns'),
+    import('date-fns/locale/fr'),
+    import('./textes_selecteurs'),
+  ]).then(
+    ([{ AdapterDateFns }, { fr }, { textesSelecteurs }]) =>
+      (adaptateurCharge = { adaptateur: AdapterDateFns, locale: fr, textes: textesSelecteurs }),
     (erreur: unknown) => {
       chargement = undefined;
       throw erreur;
@@ -43,7 +47,7 @@ export function FournisseurDates({ children }: { children: ReactNode }) {
     };
   }, [charge]);
   return (
-    <LocalizationProvider dateAdapter={charge?.adaptateur} adapterLocale={charge?.locale} localeText={textesSelecteurs}>
+    <LocalizationProvider dateAdapter={charge?.adaptateur} adapterLocale={charge?.locale} localeText={charge?.textes}>
       {children}
     </LocalizationProvider>
   );
