@@ -6,10 +6,11 @@ import { Component, lazy, Suspense, useEffect, useRef, useState, type ComponentT
 import { useEcranVisible } from '../plateforme/navigation';
 import { journal } from '../utilitaires/journal';
 
-/** Ce qu'on commande du lecteur : la lecture et la pause. */
+/** Ce qu'on commande du lecteur : la lecture, la pause, et l'animation de lottie-web elle-même. */
 interface CommandesLecteur {
   play(): void;
   pause(): void;
+  animationItem: { setSubframe(actif: boolean): void } | null;
 }
 
 interface ProprietesLecteur {
@@ -18,6 +19,7 @@ interface ProprietesLecteur {
   autoplay: boolean;
   style: { width: string; height: string };
   lottieRef: Ref<CommandesLecteur>;
+  subscriptions: { ready: () => void };
 }
 
 const SansLecteur: ComponentType<ProprietesLecteur> = () => null;
@@ -60,12 +62,18 @@ export interface ProprietesAnimationLottie {
 /** L'animation, ajustée dans sa boîte (toute visible, proportions gardées). */
 export function AnimationLottie({ charger, hauteur, largeur = '100%' }: ProprietesAnimationLottie) {
   const [animation, setAnimation] = useState<object>();
-  const visible = useEcranVisible();
+  const [boite, setBoite] = useState<HTMLDivElement | null>(null);
+  // Arrêtée quand son écran est caché, ou quand elle est hors de la vue (plus bas dans la page, au bout d'une liste).
+  const ecranVisible = useEcranVisible();
+  const enVue = useEnVue(boite);
+  const joue = ecranVisible && enVue;
   const commandes = useRef<CommandesLecteur>(null);
   useEffect(() => {
-    if (visible) commandes.current?.play();
+    if (joue) commandes.current?.play();
     else commandes.current?.pause();
-  }, [visible, animation]);
+  }, [joue, animation]);
+  // Une image par image de l'animation (30 par seconde), pas une à chaque image de l'écran.
+  const [abonnements] = useState(() => ({ ready: () => commandes.current?.animationItem?.setSubframe(false) }));
   useEffect(() => {
     let actif = true;
     charger().then(
@@ -79,14 +87,33 @@ export function AnimationLottie({ charger, hauteur, largeur = '100%' }: Propriet
     };
   }, [charger]);
   return (
-    <div style={{ height: hauteur, width: largeur }} data-testid="AnimationLottie">
+    <div ref={setBoite} style={{ height: hauteur, width: largeur, contain: 'strict' }} data-testid="AnimationLottie">
       {animation && (
         <BarriereLecteur>
           <Suspense fallback={null}>
-            <LecteurLottie src={animation} loop autoplay={visible} lottieRef={commandes} style={{ width: '100%', height: '100%' }} />
+            <LecteurLottie
+              src={animation}
+              loop
+              autoplay={joue}
+              lottieRef={commandes}
+              subscriptions={abonnements}
+              style={{ width: '100%', height: '100%' }}
+            />
           </Suspense>
         </BarriereLecteur>
       )}
     </div>
   );
+}
+
+/** Vrai tant que l'élément touche la vue (toujours, là où le navigateur ne sait pas le dire). */
+function useEnVue(element: HTMLElement | null): boolean {
+  const [enVue, setEnVue] = useState(true);
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observateur = new IntersectionObserver((entrees) => setEnVue(entrees.some((e) => e.isIntersecting)));
+    observateur.observe(element);
+    return () => observateur.disconnect();
+  }, [element]);
+  return enVue;
 }
