@@ -1,11 +1,18 @@
-// npm run bench : démarrage à froid de l'application construite jusqu'à son premier écran peint,
-// rapporté à celui d'une page React vierge construite par la même chaîne (même Chromium, CPU
-// ralenti 4× par le protocole DevTools, médiane de plusieurs essais), poids gzip du JavaScript
-// et du CSS que charge le premier écran, et part du temps du fil principal qu'occupe l'accueil
-// laissé au repos pendant 10 s (carrousel, bandeau des publicités, vidéos), à côté de la page vierge ;
-// les redessins du plan des sièges à ses actualisations (bench_plan_sieges.ts) ; et le temps d'un
-// premier document PDF de ticket (générateur et polices chargés à froid).
+// npm run bench : chaque chiffre à côté de sa référence, mesurés dans le même passage (même Chromium,
+// CPU ralenti 4× par le protocole DevTools, médianes de plusieurs essais) :
+// - démarrage à froid jusqu'au premier écran peint, rapporté à celui d'une page React vierge
+//   construite par la même chaîne ;
+// - poids gzip du JavaScript et du CSS que demande le premier écran avant sa première peinture
+//   (puis, à part, ce que le lancement charge ensuite : lecteur d'animation, écrans préchargés) ;
+// - temps entre le remplacement du lancement et l'accueil dessiné (cartes ou cartes d'attente) ;
+// - part du temps où le fil principal travaille, au repos 10 s : accueil avec le contenu de
+//   démonstration, accueil aux listes vides et backend coupé, une page posée sur l'accueil
+//   (recherche, conditions d'utilisation), application cachée ; à côté de la page vierge ;
+// - nombre de « eval( » et « new Function » dans la construction publiée ;
+// - les redessins du plan des sièges à ses actualisations (bench_plan_sieges.ts) et le temps d'un
+//   premier document PDF de ticket (générateur et polices chargés à froid).
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
@@ -13,6 +20,7 @@ import type { Browser, Page } from 'playwright-core';
 import '../src/plateforme/crochets_contrat';
 import { COMPTE_DEMO } from '../serveur-demo/src/echantillons/semis';
 import { creerServeur } from '../serveur-demo/src/serveur';
+import type { Panne } from '../serveur-demo/src/pannes';
 import { lancerChromium } from '../tests/e2e/navigateur';
 import { ecrireMesurePlanSieges, mesurerPlanSieges } from './bench_plan_sieges';
 import { construireSiBesoin } from './construire.mjs';
@@ -20,35 +28,62 @@ import { construireSiBesoin } from './construire.mjs';
 const racine = path.resolve(import.meta.dirname, '..');
 const ESSAIS = 7;
 const ESSAIS_REPOS = 3;
+const ESSAIS_ACCUEIL = 5;
 const DUREE_REPOS_MS = 10_000;
 // L'accueil s'installe (contenu chargé, bandeau des publicités parti à 5 s, vidéos lancées) avant la mesure.
 const INSTALLATION_ACCUEIL_MS = 6_000;
+// Une page ouverte sur l'accueil a fini d'entrer (et de charger ce qu'elle montre).
+const INSTALLATION_PAGE_MS = 2_000;
+
+/** Les objectifs : chaque chiffre est imprimé à côté du sien. */
+const OBJECTIFS = {
+  rapportDemarrage: 1.2,
+  premierEcranKio: 120,
+  accueilDessineMs: 300,
+  reposAccueil: 0.1,
+  reposAccueilVide: 0.1,
+  reposPageDessus: 0.03,
+  reposCachee: 0.01,
+};
 
 interface Mesure {
   premierePeinture: number;
-  octetsJs: number;
-  octetsCss: number;
-  fichiers: number;
+  octetsAvantPeinture: number;
+  fichiersAvantPeinture: number;
+  octetsLancement: number;
+  fichiersLancement: number;
 }
 
-async function servir(dossier: string): Promise<{ adresse: string; fermer: () => Promise<void> }> {
-  const { app } = await creerServeur({ dossierApp: dossier, annoncer: () => undefined });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  return { adresse: `http://127.0.0.1:${port}/`, fermer: () => app.close() };
+interface Serveur {
+  adresse: string;
+  fermer: () => Promise<void>;
 }
 
-async function mesurer(navigateur: Browser, adresse: string): Promise<Mesure> {
+async function servir(dossier: string, pannes: Panne[] = []): Promise<Serveur> {
+  const serveur = await creerServeur({ dossierApp: dossier, annoncer: () => undefined });
+  for (const panne of pannes) serveur.pannes.ajouter(panne);
+  await serveur.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = serveur.app.server.address() as AddressInfo;
+  return { adresse: `http://127.0.0.1:${port}/`, fermer: () => serveur.app.close() };
+}
+
+async function mesurer(navigateur: Browser, adresse: string, attendreLancement: boolean): Promise<Mesure> {
   // Contexte neuf : cache vide, démarrage à froid.
   const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
   const page = await contexte.newPage();
   const cdp = await contexte.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const chargements: Promise<{ type: string; octets: number }>[] = [];
+  const poids = new Map<string, Promise<number>>();
   page.on('response', (reponse) => {
     const type = reponse.request().resourceType();
     if (type === 'script' || type === 'stylesheet') {
-      chargements.push(reponse.body().then((corps) => ({ type, octets: gzipSync(corps, { level: 9 }).length })));
+      poids.set(
+        reponse.url(),
+        reponse.body().then(
+          (corps) => gzipSync(corps, { level: 9 }).length,
+          () => 0,
+        ),
+      );
     }
   });
   await page.goto(adresse, { waitUntil: 'load' });
@@ -59,21 +94,28 @@ async function mesurer(navigateur: Browser, adresse: string): Promise<Mesure> {
     new PerformanceObserver(() => { if (lire() !== undefined) resoudre(lire()); })
       .observe({ type: 'paint', buffered: true });
   })`);
-  const fichiers = await Promise.all(chargements);
+  // Le lancement laissé 3,5 s : son animation et les écrans qu'il précharge.
+  if (attendreLancement) await page.waitForTimeout(3_500);
+  // Ce que la page a demandé avant sa première peinture, et en tout.
+  const demandes = await page.evaluate<{ url: string; debut: number }[]>(`[
+    { url: location.href, debut: 0 },
+    ...performance.getEntriesByType('resource').map((e) => ({ url: e.name, debut: e.startTime })),
+  ]`);
+  const avant = new Set(demandes.filter((d) => d.debut < premierePeinture).map((d) => d.url));
+  const tailles = await Promise.all([...poids].map(async ([url, octets]) => ({ url, octets: await octets })));
   await contexte.close();
+  const somme = (liste: { octets: number }[]) => liste.reduce((s, f) => s + f.octets, 0);
+  const avantPeinture = tailles.filter((t) => avant.has(t.url));
   return {
     premierePeinture,
-    octetsJs: fichiers.filter((f) => f.type === 'script').reduce((s, f) => s + f.octets, 0),
-    octetsCss: fichiers.filter((f) => f.type === 'stylesheet').reduce((s, f) => s + f.octets, 0),
-    fichiers: fichiers.length,
+    octetsAvantPeinture: somme(avantPeinture),
+    fichiersAvantPeinture: avantPeinture.length,
+    octetsLancement: somme(tailles),
+    fichiersLancement: tailles.length,
   };
 }
 
-/**
- * La part du temps où le fil principal travaille pendant `DUREE_REPOS_MS`, une fois la page ouverte,
- * sur un téléphone (390×844 à densité 2, écran tactile).
- */
-async function partFilPrincipalAuRepos(navigateur: Browser, ouvrir: (page: Page) => Promise<void>): Promise<number> {
+async function nouveauTelephone(navigateur: Browser) {
   const contexte = await navigateur.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -85,6 +127,15 @@ async function partFilPrincipalAuRepos(navigateur: Browser, ouvrir: (page: Page)
   const page = await contexte.newPage();
   const cdp = await contexte.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { contexte, page, cdp };
+}
+
+/**
+ * La part du temps où le fil principal travaille pendant `DUREE_REPOS_MS`, une fois la page ouverte,
+ * sur un téléphone (390×844 à densité 2, écran tactile).
+ */
+async function partFilPrincipalAuRepos(navigateur: Browser, ouvrir: (page: Page) => Promise<void>): Promise<number> {
+  const { contexte, page, cdp } = await nouveauTelephone(navigateur);
   await ouvrir(page);
   await cdp.send('Performance.enable');
   const lire = async () => {
@@ -99,16 +150,17 @@ async function partFilPrincipalAuRepos(navigateur: Browser, ouvrir: (page: Page)
   return (fin.travail - debut.travail) / (fin.instant - debut.instant);
 }
 
-/** L'accueil après le démarrage ; tant que l'écran de démarrage n'y mène pas, il est ouvert par les crochets de test. */
-async function ouvrirAccueil(page: Page, adresse: string): Promise<void> {
+/** L'accueil par le lancement (accueil guidé déjà vu), installé. */
+async function ouvrirAccueil(page: Page, adresse: string, attendreContenu = true): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding_vu', 'true'));
   await page.goto(adresse, { waitUntil: 'load' });
-  await page.waitForTimeout(3_500);
-  await page.evaluate(() => {
-    const crochets = window.__moravo!;
-    if (crochets.pile().at(-1) !== '/accueil') crochets.ouvrir('/accueil');
+  // La pile se lit une fois le navigateur installé (avant, les crochets lèvent une erreur).
+  await page.waitForFunction(`(() => { try { return window.__moravo.pile().join() === '/accueil'; } catch { return false; } })()`, undefined, {
+    timeout: 15_000,
   });
-  await page.getByTestId('PageAccueil').last().getByRole('list', { name: 'Meilleures destinations' }).getByRole('button').first().waitFor();
+  const liste = page.getByTestId('PageAccueil').last().getByRole('list', { name: 'Meilleures destinations' });
+  if (attendreContenu) await liste.getByRole('button').first().waitFor();
+  else await liste.getByRole('listitem').first().waitFor();
   await page.waitForTimeout(INSTALLATION_ACCUEIL_MS);
 }
 
@@ -151,6 +203,61 @@ async function tempsPremierPdf(navigateur: Browser, adresse: string): Promise<nu
   return fin - debut;
 }
 
+/** Une page ouverte par-dessus l'accueil installé. */
+async function ouvrirSurAccueil(page: Page, adresse: string, nom: string, idTest: string): Promise<void> {
+  await ouvrirAccueil(page, adresse);
+  await page.evaluate((n) => window.__moravo!.ouvrir(n), nom);
+  await page.getByTestId(idTest).waitFor();
+  await page.waitForTimeout(INSTALLATION_PAGE_MS);
+}
+
+/** L'application passée en arrière-plan : le document se dit caché et l'annonce, comme quand on change d'application. */
+async function cacherApplication(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+/** Du remplacement du lancement par l'accueil à la première image où l'accueil montre ses cartes (ou leurs cartes d'attente). */
+async function accueilDessine(navigateur: Browser, adresse: string): Promise<number> {
+  const { contexte, page } = await nouveauTelephone(navigateur);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding_vu', 'true'));
+  await page.goto(adresse, { waitUntil: 'load' });
+  const duree = await page.evaluate<number>(`new Promise((resoudre) => {
+    let remplace;
+    const surveiller = setInterval(() => {
+      try {
+        if (remplace === undefined && window.__moravo.pile().join() === '/accueil') remplace = performance.now();
+      } catch {}
+    }, 2);
+    const image = (instant) => {
+      const cartes = document.querySelectorAll('[data-testid="PageAccueil"] [aria-label="Meilleures destinations"] [role="listitem"]');
+      if (remplace !== undefined && cartes.length > 0) {
+        // L'image suivante montre ce que le DOM tient à cet instant.
+        requestAnimationFrame((peinte) => { clearInterval(surveiller); resoudre(peinte - remplace); });
+        return;
+      }
+      requestAnimationFrame(image);
+    };
+    requestAnimationFrame(image);
+  })`);
+  await contexte.close();
+  return duree;
+}
+
+/** Les « eval( » et « new Function » d'une construction. */
+function evaluationsDeCode(dossier: string): number {
+  let total = 0;
+  for (const nom of readdirSync(dossier, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.(m?js|html)$/.test(nom)) continue;
+    const texte = readFileSync(path.join(dossier, nom), 'utf8');
+    total += (texte.match(/\beval\(|new Function\b/g) ?? []).length;
+  }
+  return total;
+}
+
 function mediane(valeurs: number[]): number {
   const triees = [...valeurs].sort((a, b) => a - b);
   const milieu = Math.floor(triees.length / 2);
@@ -159,10 +266,11 @@ function mediane(valeurs: number[]): number {
 
 const kio = (octets: number) => `${(octets / 1024).toFixed(1)} Kio`;
 const pourcent = (part: number) => `${(100 * part).toFixed(1)} %`;
+const verdict = (atteint: boolean) => (atteint ? 'atteint' : 'NON ATTEINT');
 
 async function principal(): Promise<void> {
   construireSiBesoin('bench/dist/app', { MORAVO_API_BASE: '/api' });
-  // L'accueil se mesure sur une construction qui a les crochets de test, pour l'ouvrir par son nom.
+  // L'accueil se mesure sur une construction qui a les crochets de test, pour ouvrir des pages par leur nom.
   construireSiBesoin('bench/dist/app-crochets', { MORAVO_API_BASE: '/api', MORAVO_TEST_HOOKS: '1' });
   const vierge = spawnSync(path.join(racine, 'node_modules/.bin/vite'), ['build', '--config', 'bench/vierge/vite.config.ts'], {
     cwd: racine,
@@ -170,42 +278,100 @@ async function principal(): Promise<void> {
   });
   if (vierge.status !== 0) throw new Error('La construction de la page vierge a échoué');
 
+  const contenu = ['/api/admin-contenu/info', '/api/admin-contenu/destination', '/api/admin-contenu/annonce'];
   const application = await servir(path.join(racine, 'bench/dist/app'));
   const reference = await servir(path.join(racine, 'bench/dist/vierge'));
   const avecCrochets = await servir(path.join(racine, 'bench/dist/app-crochets'));
+  const listesVides = await servir(
+    path.join(racine, 'bench/dist/app-crochets'),
+    contenu.map((chemin) => ({ chemin, statut: 200, corps: [] })),
+  );
+  const backendCoupe = await servir(
+    path.join(racine, 'bench/dist/app-crochets'),
+    [...contenu, '/api/compagnies/public/villes-gares', '/api/partage/stats', '/api/feedback/stats'].map((chemin) => ({ chemin, couper: true })),
+  );
   const navigateur = await lancerChromium();
   try {
     const mesuresApp: Mesure[] = [];
     const mesuresVierge: Mesure[] = [];
     // Un essai à blanc de chaque côté, puis des essais alternés.
-    await mesurer(navigateur, application.adresse);
-    await mesurer(navigateur, reference.adresse);
+    await mesurer(navigateur, application.adresse, false);
+    await mesurer(navigateur, reference.adresse, false);
     for (let i = 0; i < ESSAIS; i++) {
-      mesuresApp.push(await mesurer(navigateur, application.adresse));
-      mesuresVierge.push(await mesurer(navigateur, reference.adresse));
+      mesuresApp.push(await mesurer(navigateur, application.adresse, i === 0));
+      mesuresVierge.push(await mesurer(navigateur, reference.adresse, false));
     }
     const tApp = mediane(mesuresApp.map((m) => m.premierePeinture));
     const tVierge = mediane(mesuresVierge.map((m) => m.premierePeinture));
+    const rapport = tApp / tVierge;
     const premier = mesuresApp[0];
+    const vierge0 = mesuresVierge[0];
     console.log(`Démarrage à froid jusqu'au premier écran peint (CPU ralenti 4×, médiane de ${ESSAIS} essais) :`);
-    console.log(`  application ${tApp.toFixed(0)} ms, page React vierge ${tVierge.toFixed(0)} ms, rapport ${(tApp / tVierge).toFixed(2)}`);
     console.log(
-      `Premier écran : JavaScript ${kio(premier.octetsJs)} gzip, CSS ${kio(premier.octetsCss)} gzip (${premier.fichiers} fichiers)`,
+      `  application ${tApp.toFixed(0)} ms, page React vierge ${tVierge.toFixed(0)} ms, rapport ${rapport.toFixed(2)} ` +
+        `(objectif ≤ ${OBJECTIFS.rapportDemarrage}, ${verdict(rapport <= OBJECTIFS.rapportDemarrage)})`,
+    );
+    console.log(
+      `Premier écran, JavaScript et CSS demandés avant sa première peinture : ${kio(premier.octetsAvantPeinture)} gzip ` +
+        `(${premier.fichiersAvantPeinture} fichiers ; page React vierge ${kio(vierge0.octetsAvantPeinture)}) ` +
+        `(objectif ≤ ${OBJECTIFS.premierEcranKio} Kio, ${verdict(premier.octetsAvantPeinture <= OBJECTIFS.premierEcranKio * 1024)})`,
+    );
+    console.log(
+      `  puis, pendant les 3,5 s du lancement (lecteur d'animation, écrans préchargés) : ${kio(premier.octetsLancement)} gzip en tout ` +
+        `(${premier.fichiersLancement} fichiers)`,
     );
 
-    const reposAccueil: number[] = [];
-    const reposVierge: number[] = [];
+    const durees: number[] = [];
+    for (let i = 0; i < ESSAIS_ACCUEIL; i++) durees.push(await accueilDessine(navigateur, avecCrochets.adresse));
+    const dureeAccueil = mediane(durees);
+    console.log(
+      `Lancement remplacé → accueil dessiné (CPU ralenti 4×, médiane de ${ESSAIS_ACCUEIL} essais) : ${dureeAccueil.toFixed(0)} ms ` +
+        `(objectif ≤ ${OBJECTIFS.accueilDessineMs} ms, ${verdict(dureeAccueil <= OBJECTIFS.accueilDessineMs)})`,
+    );
+
+    const scenarios: { nom: string; objectif: number; ouvrir: (page: Page) => Promise<void> }[] = [
+      { nom: 'page React vierge', objectif: Infinity, ouvrir: async (page) => {
+        await page.goto(reference.adresse, { waitUntil: 'load' });
+        await page.waitForTimeout(1_000);
+      } },
+      { nom: 'accueil, contenu de démonstration', objectif: OBJECTIFS.reposAccueil, ouvrir: (page) => ouvrirAccueil(page, avecCrochets.adresse) },
+      { nom: 'accueil, listes vides', objectif: OBJECTIFS.reposAccueilVide, ouvrir: (page) => ouvrirAccueil(page, listesVides.adresse, false) },
+      { nom: 'accueil, backend coupé', objectif: OBJECTIFS.reposAccueilVide, ouvrir: (page) => ouvrirAccueil(page, backendCoupe.adresse, false) },
+      {
+        nom: 'recherche posée sur l’accueil',
+        objectif: OBJECTIFS.reposPageDessus,
+        ouvrir: (page) => ouvrirSurAccueil(page, avecCrochets.adresse, '/recherchevoyage', 'PageRechercheVoyage'),
+      },
+      {
+        nom: 'conditions d’utilisation posées sur l’accueil',
+        objectif: OBJECTIFS.reposPageDessus,
+        ouvrir: (page) => ouvrirSurAccueil(page, avecCrochets.adresse, '/conditionutilisateur', 'PageConditionsUtilisation'),
+      },
+      {
+        nom: 'application cachée (sur l’accueil)',
+        objectif: OBJECTIFS.reposCachee,
+        ouvrir: async (page) => {
+          await ouvrirAccueil(page, avecCrochets.adresse);
+          await cacherApplication(page);
+          await page.waitForTimeout(500);
+        },
+      },
+    ];
+    const parts = new Map<string, number[]>(scenarios.map((s) => [s.nom, []]));
     for (let i = 0; i < ESSAIS_REPOS; i++) {
-      reposAccueil.push(await partFilPrincipalAuRepos(navigateur, (page) => ouvrirAccueil(page, avecCrochets.adresse)));
-      reposVierge.push(
-        await partFilPrincipalAuRepos(navigateur, async (page) => {
-          await page.goto(reference.adresse, { waitUntil: 'load' });
-          await page.waitForTimeout(1_000);
-        }),
-      );
+      for (const scenario of scenarios) parts.get(scenario.nom)!.push(await partFilPrincipalAuRepos(navigateur, scenario.ouvrir));
     }
     console.log(`Au repos ${DUREE_REPOS_MS / 1000} s (CPU ralenti 4×, médiane de ${ESSAIS_REPOS} essais), part du temps où le fil principal travaille :`);
-    console.log(`  accueil ${pourcent(mediane(reposAccueil))}, page React vierge ${pourcent(mediane(reposVierge))}`);
+    for (const scenario of scenarios) {
+      const part = mediane(parts.get(scenario.nom)!);
+      const objectif = Number.isFinite(scenario.objectif)
+        ? ` (objectif ≤ ${pourcent(scenario.objectif)}, ${verdict(part <= scenario.objectif)})`
+        : ' (référence)';
+      console.log(`  ${scenario.nom} : ${pourcent(part)}${objectif}`);
+    }
+
+    const evaluations = evaluationsDeCode(path.join(racine, 'bench/dist/app'));
+    console.log(`« eval( » et « new Function » dans la construction publiée : ${evaluations} (objectif 0, ${verdict(evaluations === 0)})`);
 
     ecrireMesurePlanSieges(await mesurerPlanSieges(navigateur, avecCrochets.adresse));
     const pdf: number[] = [];
@@ -213,9 +379,7 @@ async function principal(): Promise<void> {
     console.log(`Premier PDF d'un ticket, générateur et polices chargés à froid (CPU ralenti 4×, médiane de ${ESSAIS_REPOS} essais) : ${mediane(pdf).toFixed(0)} ms`);
   } finally {
     await navigateur.close();
-    await application.fermer();
-    await reference.fermer();
-    await avecCrochets.fermer();
+    for (const serveur of [application, reference, avecCrochets, listesVides, backendCoupe]) await serveur.fermer();
   }
 }
 

@@ -2,6 +2,7 @@ import Alert from '@mui/material/Alert';
 import { act, render, screen } from '@testing-library/react';
 import { DateField } from '@mui/x-date-pickers/DateField';
 import { describe, expect, it } from 'vitest';
+import { chargerAdaptateurDates } from './composants/fournisseur_dates';
 import { MoravoApp } from './moravo_app';
 import { creerDoublureApplication } from './plateforme/application/doublure';
 import { navigateur } from './plateforme/navigation';
@@ -23,6 +24,8 @@ describe('MoravoApp', () => {
     expect(document.documentElement.lang).toBe('fr');
 
     // Les textes de la boîte à outils sont français : un champ de date s'écrit JJ/MM/AAAA, une alerte se ferme par « Fermer ».
+    // (L'adaptateur des dates arrive après le premier écran, avant tout écran chargé à la demande.)
+    await act(() => chargerAdaptateurDates());
     act(
       () =>
         void navigateur().pousserCalque(() => (

@@ -3,16 +3,10 @@
 // Pas de thème à elle : les écrans posent leurs couleurs, les valeurs par défaut font le reste.
 import CssBaseline from '@mui/material/CssBaseline';
 import { frFR } from '@mui/material/locale';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { frFR as frFRSelecteurs } from '@mui/x-date-pickers/locales';
-import { fr } from 'date-fns/locale/fr';
-import { useEffect } from 'react';
-import { HoteNotifications } from './composants/app_notification';
-import { HoteBandeaux } from './composants/hote_bandeaux';
-import { installerExpirationSession, MESSAGE_SESSION_EXPIREE } from './lienbackend/core/expiration_session';
-import { Helpers } from './pages/exporter/utilitaires/helpers';
+import { createTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
+import { lazy, Suspense, useEffect } from 'react';
+import { FournisseurDates } from './composants/fournisseur_dates';
 import { installerNavigateur, Navigateur, PileNavigation } from './plateforme/navigation';
 import { ports } from './plateforme/ports';
 import { RouteCentrale } from './route/route_centrale';
@@ -23,15 +17,21 @@ export const LANGUE = 'fr';
 export const LANGUES_PRISES_EN_CHARGE = ['fr', 'en'] as const;
 export const ROUTE_INITIALE = '/';
 
-// Seulement les textes français des composants : aucune couleur ni forme propre.
-const themeDesTextes = createTheme({}, frFR);
-const textesSelecteurs = frFRSelecteurs.components.MuiLocalizationProvider.defaultProps.localeText;
+// Seulement les textes français des composants : aucune couleur ni forme propre. Un thème sans
+// variables CSS : le fournisseur simple suffit (celui de la boîte à outils porte aussi, au premier
+// écran, tout le code des variables CSS et des schémas de couleurs, qui ne servent pas ici).
+const themeDesTextes = { ...createTheme({}, frFR), vars: null };
+// Les bandeaux ne servent qu'après le premier écran : leur hôte se charge à part (la file les garde).
+const HoteBandeaux = lazy(() => import('./composants/hote_bandeaux').then((m) => ({ default: m.HoteBandeaux })));
+const HoteNotifications = lazy(() => import('./composants/app_notification').then((m) => ({ default: m.HoteNotifications })));
 
 let navigateurApplication: Navigateur | undefined;
 
 /** Le navigateur de l'application, créé au premier dessin sur la route initiale. */
 function navigateurDeLApplication(): Navigateur {
-  navigateurApplication ??= installerNavigateur(new Navigateur(RouteCentrale.genererRoute, { routeInitiale: ROUTE_INITIALE }));
+  navigateurApplication ??= installerNavigateur(
+    new Navigateur(RouteCentrale.genererRoute, { routeInitiale: ROUTE_INITIALE, precharger: RouteCentrale.precharger }),
+  );
   return navigateurApplication;
 }
 
@@ -47,25 +47,37 @@ export function MoravoApp() {
   useEffect(() => ports().application.ecouterRetour(() => navigateur.retourSysteme()), [navigateur]);
 
   // Le backend refuse le jeton : la session effacée, un bandeau, et la connexion seule sur la pile.
-  useEffect(
-    () =>
-      installerExpirationSession(() => {
-        Helpers.afficherSnackBar(null, MESSAGE_SESSION_EXPIREE, { estErreur: true });
+  // Chargé à part : le premier écran ne parle pas au backend avec un jeton.
+  useEffect(() => {
+    let actif = true;
+    let desinstaller: (() => void) | undefined;
+    void import('./lienbackend/core/expiration_session').then(({ installerExpirationSession, MESSAGE_SESSION_EXPIREE }) => {
+      if (!actif) return;
+      desinstaller = installerExpirationSession(() => {
+        void import('./pages/exporter/utilitaires/helpers').then(({ Helpers }) =>
+          Helpers.afficherSnackBar(null, MESSAGE_SESSION_EXPIREE, { estErreur: true }),
+        );
         void navigateur.pousserSurPileVide('/connexion');
-      }),
-    [navigateur],
-  );
+      });
+    });
+    return () => {
+      actif = false;
+      desinstaller?.();
+    };
+  }, [navigateur]);
 
   return (
     <ThemeProvider theme={themeDesTextes}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr} localeText={textesSelecteurs}>
+      <FournisseurDates>
         <CssBaseline />
         <div data-testid="MoravoApp" style={{ position: 'fixed', inset: 0 }}>
           <PileNavigation navigateur={navigateur} />
         </div>
-        <HoteBandeaux />
-        <HoteNotifications />
-      </LocalizationProvider>
+        <Suspense fallback={null}>
+          <HoteBandeaux />
+          <HoteNotifications />
+        </Suspense>
+      </FournisseurDates>
     </ThemeProvider>
   );
 }

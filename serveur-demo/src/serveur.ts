@@ -163,7 +163,13 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
 
   // Journal puis pannes, une fois le corps lu : une requête en panne figure aussi au journal.
   app.addHook('preHandler', async (requete, reponse) => {
-    if (!requete.url.startsWith('/api/') && requete.url !== '/api') return;
+    if (!requete.url.startsWith('/api/') && requete.url !== '/api') {
+      // Les morceaux de l'application servie peuvent aussi tomber en panne (mauvais réseau), hors journal.
+      if (!requete.url.startsWith('/assets/')) return;
+      const panne = pannes.prendre(requete.method, requete.url.split('?')[0]);
+      if (panne && (await appliquerPanne(panne, requete, reponse))) return reponse;
+      return;
+    }
     const multipartRecu = requete.isMultipart();
     if (multipartRecu && requete.body && typeof requete.body === 'object') {
       requete.body = champsMultipart(requete.body as Record<string, unknown>);

@@ -3,7 +3,7 @@ import { expect, it, vi } from 'vitest';
 import { enregistrerJournal } from '../utilitaires/journal';
 
 vi.mock('lottie-react', () => ({
-  LottieSvg: () => {
+  LottieLight: () => {
     throw new Error('canvas indisponible');
   },
 }));

@@ -3,6 +3,7 @@
 // (quand le navigateur sait le capturer) sans rien télécharger de plus. Le son ne sort que de
 // l'élément. Rien ne se charge avant `initialiser`.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEcranVisible } from '../plateforme/navigation';
 
 type VideoCapturable = HTMLVideoElement & { captureStream?: () => MediaStream };
 
@@ -15,6 +16,8 @@ export class ControleurVideo {
   private _pret = false;
   private _volume = 1;
   private _enLecture = false;
+  /** Son écran est caché : la vidéo attend, en pause, là où elle en est (rien n'est rendu). */
+  private _suspendu = false;
   private _libere = false;
   private _version = 0;
 
@@ -98,6 +101,18 @@ export class ControleurVideo {
     await this.jouer();
   }
 
+  get suspendu(): boolean {
+    return this._suspendu;
+  }
+
+  /** Écran caché : pause, sans rien rendre ; montré de nouveau : la lecture reprend où elle était. */
+  definirSuspendu(suspendu: boolean): void {
+    if (this._libere || suspendu === this._suspendu) return;
+    this._suspendu = suspendu;
+    if (suspendu) this.element?.pause();
+    else if (this._enLecture) void this.jouer();
+  }
+
   /** Une vue montre le lecteur dans `hote` ; rend ce qui l'en retire. */
   montrer(hote: HTMLElement): () => void {
     if (this._libere) return () => undefined;
@@ -142,6 +157,7 @@ export class ControleurVideo {
   }
 
   private async jouer(): Promise<void> {
+    if (this._suspendu) return;
     try {
       await this.element?.play();
     } catch {
@@ -198,6 +214,9 @@ export function useControleurVideo(controleur: ControleurVideo | undefined): voi
 /** La vidéo du lecteur, couvrant son parent ; rien tant qu'il n'est pas prêt. */
 export function VueVideo({ controleur }: { controleur: ControleurVideo }) {
   const hote = useRef<HTMLDivElement>(null);
+  // Toutes les vues d'un lecteur sont sur le même écran : elles le suspendent ensemble.
+  const visible = useEcranVisible();
+  useEffect(() => controleur.definirSuspendu(!visible), [controleur, visible]);
   useEffect(() => {
     const element = hote.current;
     return element ? controleur.montrer(element) : undefined;

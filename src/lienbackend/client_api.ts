@@ -1,8 +1,9 @@
 // Le client HTTP partagé du backend, fait au premier usage et gardé pour toute la vie du processus :
 // l'adresse de base des réglages, des délais de 20 s, l'en-tête « Accept », et le jeton porteur relu
 // avant chaque requête. C'est la seule place d'axios : les services ne voient que ClientApi.client,
-// ses réponses (ReponseApi) et ses échecs (ErreurTransport).
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+// ses réponses (ReponseApi) et ses échecs (ErreurTransport). axios se charge à la première requête :
+// le premier écran n'en porte pas le code.
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 import { reglages } from '../reglages';
 import { ErreurTransport, type ReponseApi } from './erreur_transport';
 import { ecrireJson, lireJson } from './models/decodage';
@@ -92,7 +93,7 @@ function preparerCorps(corps: unknown, entetes: Record<string, string>): unknown
   return ecrireJson(corps);
 }
 
-function versErreurTransport(erreur: unknown, delaiDepasse: boolean, methode: string, chemin: string): unknown {
+function versErreurTransport(axios: AxiosStatic, erreur: unknown, delaiDepasse: boolean, methode: string, chemin: string): unknown {
   if (!axios.isAxiosError(erreur)) return erreur;
   if (erreur.response) {
     const reponse = erreur.response as AxiosResponse<unknown>;
@@ -116,9 +117,9 @@ export function jetonRefuse(statut: number | null, authorization: string | null 
 }
 
 /** L'en-tête « Authorization » qu'une requête échouée a réellement porté. */
-function authorizationEnvoye(erreur: unknown): string | null {
+function authorizationEnvoye(axios: AxiosStatic, erreur: unknown): string | null {
   if (!axios.isAxiosError(erreur) || !erreur.config?.headers) return null;
-  const valeur = AxiosHeaders.from(erreur.config.headers).get('Authorization');
+  const valeur = axios.AxiosHeaders.from(erreur.config.headers).get('Authorization');
   return typeof valeur === 'string' ? valeur : null;
 }
 
@@ -127,7 +128,10 @@ function authorizationEnvoye(erreur: unknown): string | null {
  * progression de l'envoi ou de la réception. Un serveur muet 20 s fait échouer la requête ; un
  * envoi lent qui avance (une photo sur un mauvais réseau) n'est pas coupé.
  */
-async function envoyer(instance: AxiosInstance, config: AxiosRequestConfig & { method: string; url: string }): Promise<ReponseApi> {
+async function envoyer(
+  client: Promise<{ axios: AxiosStatic; instance: AxiosInstance }>,
+  config: AxiosRequestConfig & { method: string; url: string },
+): Promise<ReponseApi> {
   const controleur = new AbortController();
   let delaiDepasse = false;
   let minuteur: ReturnType<typeof setTimeout> | undefined;
@@ -139,6 +143,15 @@ async function envoyer(instance: AxiosInstance, config: AxiosRequestConfig & { m
     }, DELAI_MS);
   };
   armer();
+  let charge: { axios: AxiosStatic; instance: AxiosInstance };
+  try {
+    charge = await client;
+  } catch {
+    // Le code du client ne s'est pas téléchargé : c'est, pour l'appelant, une connexion impossible.
+    clearTimeout(minuteur);
+    throw new ErreurTransport(delaiDepasse ? 'delai' : 'connexion', config.method.toUpperCase(), config.url, null);
+  }
+  const { axios, instance } = charge;
   try {
     const reponse = await instance.request<unknown>({
       ...config,
@@ -149,8 +162,8 @@ async function envoyer(instance: AxiosInstance, config: AxiosRequestConfig & { m
     });
     return { statut: reponse.status, corps: decoderCorps(reponse, true) };
   } catch (erreur) {
-    const converti = versErreurTransport(erreur, delaiDepasse, config.method.toUpperCase(), config.url);
-    const jeton = jetonRefuse(converti instanceof ErreurTransport ? converti.statut : null, authorizationEnvoye(erreur), config.url);
+    const converti = versErreurTransport(axios, erreur, delaiDepasse, config.method.toUpperCase(), config.url);
+    const jeton = jetonRefuse(converti instanceof ErreurTransport ? converti.statut : null, authorizationEnvoye(axios, erreur), config.url);
     // Prévenu sans être attendu : l'appelant reçoit son échec tel quel, rien n'est renvoyé.
     if (jeton !== null) ClientApi.signalerJetonRefuse(jeton);
     throw converti;
@@ -180,6 +193,34 @@ export class ClientApi {
   }
 
   static _creerClient(): ClientHttp {
+    let client: Promise<{ axios: AxiosStatic; instance: AxiosInstance }> | undefined;
+    // Un téléchargement du code d'axios qui échoue est retenté à la requête suivante.
+    const obtenir = () => {
+      client ??= import('axios').then(
+        ({ default: axios }) => ({ axios, instance: ClientApi._creerInstance(axios) }),
+        (erreur: unknown) => {
+          client = undefined;
+          throw erreur;
+        },
+      );
+      return client;
+    };
+
+    const requete = (method: string, url: string, corps: unknown, options: OptionsRequete = {}) => {
+      const entetes = { ...options.entetes };
+      const data = preparerCorps(corps, entetes);
+      return envoyer(obtenir(), { method, url, data, headers: entetes, params: options.query });
+    };
+    return {
+      get: (chemin, options) => requete('get', chemin, undefined, options),
+      post: (chemin, corps, options) => requete('post', chemin, corps, options),
+      put: (chemin, corps, options) => requete('put', chemin, corps, options),
+      patch: (chemin, corps, options) => requete('patch', chemin, corps, options),
+      delete: (chemin, options) => requete('delete', chemin, undefined, options),
+    };
+  }
+
+  private static _creerInstance(axios: AxiosStatic): AxiosInstance {
     const instance = axios.create({
       baseURL: reglages.apiBase,
       // Un chemin est toujours relatif à l'adresse de base : le jeton ne part jamais ailleurs.
@@ -196,18 +237,6 @@ export class ClientApi {
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       return config;
     });
-
-    const requete = (method: string, url: string, corps: unknown, options: OptionsRequete = {}) => {
-      const entetes = { ...options.entetes };
-      const data = preparerCorps(corps, entetes);
-      return envoyer(instance, { method, url, data, headers: entetes, params: options.query });
-    };
-    return {
-      get: (chemin, options) => requete('get', chemin, undefined, options),
-      post: (chemin, corps, options) => requete('post', chemin, corps, options),
-      put: (chemin, corps, options) => requete('put', chemin, corps, options),
-      patch: (chemin, corps, options) => requete('patch', chemin, corps, options),
-      delete: (chemin, options) => requete('delete', chemin, undefined, options),
-    };
+    return instance;
   }
 }

@@ -44,6 +44,7 @@ import { PageSupport } from '../pages/support_client/page_support';
 import { PageSupportClient } from '../pages/support_client/page_support_client';
 import { PageProfileModifierInfos } from '../pages/voyageur/page_profile_modifier_infos';
 import { monterEcran } from '../test/monter_ecran';
+import type { EcranDiffere } from './ecran_differe';
 import { PageIntrouvable } from './page_introuvable';
 import { RouteCentrale } from './route_centrale';
 
@@ -100,6 +101,12 @@ function element(noeud: ReactNode): ReactElement<Record<string, unknown>> {
   return noeud;
 }
 
+/** L'écran que montre l'élément : lui-même, ou celui que son chargement à la demande rend. */
+async function ecranDe(noeud: ReactNode): Promise<unknown> {
+  const type = element(noeud).type as Partial<EcranDiffere<never>>;
+  return type.chargeur ? type.chargeur.module() : type;
+}
+
 describe('RouteCentrale.genererRoute', () => {
   it('tient 41 noms distincts, dans l’ordre de la table', () => {
     expect(RouteCentrale.noms).toEqual(TABLE.map(([nom]) => nom));
@@ -107,9 +114,9 @@ describe('RouteCentrale.genererRoute', () => {
     expect(TABLE.filter(([, , passe]) => passe)).toHaveLength(14);
   });
 
-  it.each(TABLE)('%s ouvre son écran, et ne lui passe la demande que si la table le dit', (nom, Ecran, passe) => {
+  it.each(TABLE)('%s ouvre son écran, et ne lui passe la demande que si la table le dit', async (nom, Ecran, passe) => {
     const route = RouteCentrale.genererRoute({ nom, arguments: ARGUMENTS });
-    expect(element(route.construire()).type).toBe(Ecran);
+    expect(await ecranDe(route.construire())).toBe(Ecran);
     if (passe) {
       expect(route.parametres).toEqual({ nom, arguments: ARGUMENTS });
       expect(route.parametres?.arguments).toBe(ARGUMENTS);
@@ -120,10 +127,10 @@ describe('RouteCentrale.genererRoute', () => {
 
   it.each(['/Accueil', '/feedbackEtStats', '/accueil/', ' /accueil', ''])(
     '« %s », absent de la table, ouvre l’écran introuvable qui le nomme',
-    (nom) => {
+    async (nom) => {
       const route = RouteCentrale.genererRoute({ nom, arguments: ARGUMENTS });
       const ecran = element(route.construire());
-      expect(ecran.type).toBe(PageIntrouvable);
+      expect(await ecranDe(ecran)).toBe(PageIntrouvable);
       expect(ecran.props.nomRoute).toBe(nom);
       expect(route.parametres).toBeUndefined();
     },

@@ -1,49 +1,15 @@
 // La table des routes nommées : la seule place qui change un nom de route en écran, et qui
 // décide, route par route, si la table d'arguments de l'appelant parvient à l'écran.
-import type { ReactNode } from 'react';
-import { HistoriqueVoyages } from '../pages/reservation_ticket/historique_voyages';
-import { PageAccueil } from '../pages/accueil/page_accueil';
-import { PageConnexion } from '../pages/auth/page_connexion';
-import { PageInscription } from '../pages/auth/page_inscription';
-import { PageMotDePasseOublie } from '../pages/auth/page_mot_de_passe_oublie';
-import { PageVerificationCode } from '../pages/auth/page_verification_code';
-import { PageVerificationCodeNewMdp } from '../pages/auth/page_verification_code_new_mdp';
-import { PageEnregistrerCarte } from '../pages/enregistrercarte';
-import { FeedbackPage } from '../pages/feedback_partage/feedback_page';
-import { MesFeedbacksPage } from '../pages/feedback_partage/mes_feedbacks_page';
-import { PartagePage } from '../pages/feedback_partage/partage_page';
-import { ListeTicketsLocationPage } from '../pages/location/liste_tickets_location_page';
-import { MesDemandesLocationPage } from '../pages/location/mes_demandes_location_page';
-import { ModifierDemandeLocationPage } from '../pages/location/modifier_demande_location_page';
-import { PageConfirmationLocation } from '../pages/location/page_confirmation_location';
-import { PageFinaliserLocation } from '../pages/location/page_finaliser_location';
-import { PageLocationVehicule } from '../pages/location/page_location_vehicule';
-import { PageLocationVehicule2 } from '../pages/location/page_location_vehicule2';
-import { PageOffresLocationDisponibles } from '../pages/location/page_offres_location_disponibles';
-import { PagePaiementLocationCarte } from '../pages/location/page_paiement_location_carte';
-import { PageRechercheLocationCours } from '../pages/location/page_recherche_location_cours';
-import { PageRecuLocation } from '../pages/location/page_recu_location';
-import { PageReponseDemandeLocation } from '../pages/location/page_reponse_demande_location';
-import { PageOnboarding } from '../pages/onboarding/page_onboarding';
-import { PageConditionsUtilisation } from '../pages/page_conditions_utilisation';
-import { PageNotifications } from '../pages/page_notifications';
-import { PageListeCompagnies } from '../pages/reservation_ticket/liste_compagnie_du_trajet';
-import { MesTicketsVoayges } from '../pages/reservation_ticket/mes_tickets_voayges';
-import { PageToutesMeilleurDestinations } from '../pages/reservation_ticket/meilleur_destination';
-import { PageChoixPaiement } from '../pages/reservation_ticket/page_choix_paiement';
-import { PagePaiementReserveCarte } from '../pages/reservation_ticket/page_paiement_reserve_carte';
-import { PageRechercheVoyage } from '../pages/reservation_ticket/page_recherche_voyage';
-import { PageSelectionPlaces } from '../pages/reservation_ticket/page_selection_places';
-import { PageSuiviVoyage } from '../pages/reservation_ticket/page_suivi_voyage';
-import { PageTickets } from '../pages/reservation_ticket/page_tickets';
-import { RecapApresSelectionPlace } from '../pages/reservation_ticket/recap_apres_selection_place';
+import type { ComponentType, ReactNode } from 'react';
 import { PageSplash } from '../pages/splash/page_splash';
-import { ChatScreen } from '../pages/support_client/chat_screen';
-import { PageSupport } from '../pages/support_client/page_support';
-import { PageSupportClient } from '../pages/support_client/page_support_client';
-import { PageProfileModifierInfos } from '../pages/voyageur/page_profile_modifier_infos';
 import { carteArguments, type DemandeRoute, type RoutePage } from '../plateforme/navigation';
-import { PageIntrouvable } from './page_introuvable';
+import { differe, type Prechargeable } from './ecran_differe';
+
+// Chaque écran, sauf le lancement, est chargé à sa première ouverture (ou préchargé).
+const PageVerificationCode = differe(() => import('../pages/auth/page_verification_code'), 'PageVerificationCode');
+const ChatScreen = differe(() => import('../pages/support_client/chat_screen'), 'ChatScreen');
+const PageSuiviVoyage = differe(() => import('../pages/reservation_ticket/page_suivi_voyage'), 'PageSuiviVoyage');
+const PageIntrouvable = differe(() => import('./page_introuvable'), 'PageIntrouvable');
 
 interface LigneRoute {
   readonly nom: string;
@@ -51,15 +17,32 @@ interface LigneRoute {
   readonly passeArguments: boolean;
   /** Prépare, à partir des arguments de la demande, ce qui construit l'écran. */
   readonly ecran: (argumentsRoute: unknown) => () => ReactNode;
+  /** Le code de l'écran, à télécharger d'avance ; absent quand il est déjà là. */
+  readonly chargeur?: Prechargeable;
 }
 
-/** Un écran construit sans paramètre. */
-function sans(Ecran: () => ReactNode): LigneRoute['ecran'] {
-  return () => () => <Ecran />;
+/** Prépare, à partir des arguments de la demande, ce qui construit l'écran ; `chargeur` le télécharge d'avance. */
+type Ecran = ((argumentsRoute: unknown) => () => ReactNode) & { readonly chargeur?: Prechargeable };
+
+/** Un écran construit sans paramètre : déjà là (le lancement), ou l'export `nom` du module chargé à la demande. */
+function sans(Ecran: () => ReactNode): Ecran;
+function sans<M, K extends keyof M & string>(importer: () => Promise<M>, nom: K): Ecran;
+function sans(ecranOuImporter: (() => ReactNode) | (() => Promise<Record<string, unknown>>), nom?: string): Ecran {
+  if (nom === undefined) {
+    const Present = ecranOuImporter as () => ReactNode;
+    return () => () => <Present />;
+  }
+  const Differe = differe(ecranOuImporter as () => Promise<Record<string, ComponentType>>, nom);
+  return Object.assign(() => () => <Differe />, { chargeur: Differe.chargeur });
 }
 
-function ligne(nom: string, passeArguments: boolean, ecran: LigneRoute['ecran']): LigneRoute {
-  return { nom, passeArguments, ecran };
+function ligne(nom: string, passeArguments: boolean, ecran: Ecran): LigneRoute {
+  return { nom, passeArguments, ecran, chargeur: ecran.chargeur };
+}
+
+/** Une règle d'arguments à elle, pour l'écran chargé à la demande `Differe`. */
+function avec(ecran: (argumentsRoute: unknown) => () => ReactNode, Differe: { readonly chargeur: Prechargeable }): Ecran {
+  return Object.assign(ecran, { chargeur: Differe.chargeur });
 }
 
 /** "/verification-code" : le téléphone et l'identifiant du voyageur, tous deux exigés de l'appelant. */
@@ -84,46 +67,46 @@ function ecranFilDiscussion(argumentsRoute: unknown): () => ReactNode {
 /** Dans l'ordre où les noms sont comparés ; le premier nom égal l'emporte. */
 const TABLE: readonly LigneRoute[] = [
   ligne('/', false, sans(PageSplash)),
-  ligne('/onboarding', false, sans(PageOnboarding)),
-  ligne('/modifdemandelocation', false, sans(ModifierDemandeLocationPage)),
-  ligne('/pagelocationvehicule2', false, sans(PageLocationVehicule2)),
-  ligne('/demandelocation', false, sans(MesDemandesLocationPage)),
-  ligne('/fairefeedback', false, sans(FeedbackPage)),
-  ligne('/mespartages', false, sans(PartagePage)),
-  ligne('/mesfeedback', false, sans(MesFeedbacksPage)),
-  ligne('/inscription', false, sans(PageInscription)),
-  ligne('/verification-code', false, ecranVerificationCode),
-  ligne('/mot-passe-oublie', false, sans(PageMotDePasseOublie)),
-  ligne('/connexion', false, sans(PageConnexion)),
-  ligne('/accueil', false, sans(PageAccueil)),
-  ligne('/monprofile', false, sans(PageProfileModifierInfos)),
-  ligne('/orientationcontactsupport', false, sans(PageSupportClient)),
-  ligne('/locationvehicule', false, sans(PageLocationVehicule)),
-  ligne('/recherchevoyage', false, sans(PageRechercheVoyage)),
-  ligne('/listecompagnies', true, sans(PageListeCompagnies)),
-  ligne('/selectionplaces', true, sans(PageSelectionPlaces)),
-  ligne('/recapselectionplacesapayer', true, sans(RecapApresSelectionPlace)),
-  ligne('/moyenpayementticket', true, sans(PageChoixPaiement)),
-  ligne('/lesticketsreserves', true, sans(PageTickets)),
-  ligne('/recherchelocationcours', true, sans(PageRechercheLocationCours)),
-  ligne('/offreslocationdisponibles', true, sans(PageOffresLocationDisponibles)),
-  ligne('/reponseDemandeLocation', true, sans(PageReponseDemandeLocation)),
-  ligne('/finaliserlocation', true, sans(PageFinaliserLocation)),
-  ligne('/confirmationlocation', false, sans(PageConfirmationLocation)),
-  ligne('/reculocation', true, sans(PageRecuLocation)),
-  ligne('/fildiscution', false, ecranFilDiscussion),
-  ligne('/conditionutilisateur', false, sans(PageConditionsUtilisation)),
-  ligne('/notifications', false, sans(PageNotifications)),
-  ligne('/hostoriquevoyage', false, sans(HistoriqueVoyages)),
-  ligne('/meilleurdestination', false, sans(PageToutesMeilleurDestinations)),
-  ligne('/paiementreservationcarte', true, sans(PagePaiementReserveCarte)),
-  ligne('/paiementlocationcarte', true, sans(PagePaiementLocationCarte)),
-  ligne('/supportclient', false, sans(PageSupport)),
-  ligne('/enregistrercarte', false, sans(PageEnregistrerCarte)),
-  ligne('/suivreletrajet', true, () => () => <PageSuiviVoyage villeDepart="" villeArrivee="" numeroVoyage="" heureDepart="" />),
-  ligne('/verificationcodenewmdp', true, sans(PageVerificationCodeNewMdp)),
-  ligne('/mesticketsdevoyages', false, sans(MesTicketsVoayges)),
-  ligne('/listeTicketsLocationPage', false, sans(ListeTicketsLocationPage)),
+  ligne('/onboarding', false, sans(() => import('../pages/onboarding/page_onboarding'), 'PageOnboarding')),
+  ligne('/modifdemandelocation', false, sans(() => import('../pages/location/modifier_demande_location_page'), 'ModifierDemandeLocationPage')),
+  ligne('/pagelocationvehicule2', false, sans(() => import('../pages/location/page_location_vehicule2'), 'PageLocationVehicule2')),
+  ligne('/demandelocation', false, sans(() => import('../pages/location/mes_demandes_location_page'), 'MesDemandesLocationPage')),
+  ligne('/fairefeedback', false, sans(() => import('../pages/feedback_partage/feedback_page'), 'FeedbackPage')),
+  ligne('/mespartages', false, sans(() => import('../pages/feedback_partage/partage_page'), 'PartagePage')),
+  ligne('/mesfeedback', false, sans(() => import('../pages/feedback_partage/mes_feedbacks_page'), 'MesFeedbacksPage')),
+  ligne('/inscription', false, sans(() => import('../pages/auth/page_inscription'), 'PageInscription')),
+  ligne('/verification-code', false, avec(ecranVerificationCode, PageVerificationCode)),
+  ligne('/mot-passe-oublie', false, sans(() => import('../pages/auth/page_mot_de_passe_oublie'), 'PageMotDePasseOublie')),
+  ligne('/connexion', false, sans(() => import('../pages/auth/page_connexion'), 'PageConnexion')),
+  ligne('/accueil', false, sans(() => import('../pages/accueil/page_accueil'), 'PageAccueil')),
+  ligne('/monprofile', false, sans(() => import('../pages/voyageur/page_profile_modifier_infos'), 'PageProfileModifierInfos')),
+  ligne('/orientationcontactsupport', false, sans(() => import('../pages/support_client/page_support_client'), 'PageSupportClient')),
+  ligne('/locationvehicule', false, sans(() => import('../pages/location/page_location_vehicule'), 'PageLocationVehicule')),
+  ligne('/recherchevoyage', false, sans(() => import('../pages/reservation_ticket/page_recherche_voyage'), 'PageRechercheVoyage')),
+  ligne('/listecompagnies', true, sans(() => import('../pages/reservation_ticket/liste_compagnie_du_trajet'), 'PageListeCompagnies')),
+  ligne('/selectionplaces', true, sans(() => import('../pages/reservation_ticket/page_selection_places'), 'PageSelectionPlaces')),
+  ligne('/recapselectionplacesapayer', true, sans(() => import('../pages/reservation_ticket/recap_apres_selection_place'), 'RecapApresSelectionPlace')),
+  ligne('/moyenpayementticket', true, sans(() => import('../pages/reservation_ticket/page_choix_paiement'), 'PageChoixPaiement')),
+  ligne('/lesticketsreserves', true, sans(() => import('../pages/reservation_ticket/page_tickets'), 'PageTickets')),
+  ligne('/recherchelocationcours', true, sans(() => import('../pages/location/page_recherche_location_cours'), 'PageRechercheLocationCours')),
+  ligne('/offreslocationdisponibles', true, sans(() => import('../pages/location/page_offres_location_disponibles'), 'PageOffresLocationDisponibles')),
+  ligne('/reponseDemandeLocation', true, sans(() => import('../pages/location/page_reponse_demande_location'), 'PageReponseDemandeLocation')),
+  ligne('/finaliserlocation', true, sans(() => import('../pages/location/page_finaliser_location'), 'PageFinaliserLocation')),
+  ligne('/confirmationlocation', false, sans(() => import('../pages/location/page_confirmation_location'), 'PageConfirmationLocation')),
+  ligne('/reculocation', true, sans(() => import('../pages/location/page_recu_location'), 'PageRecuLocation')),
+  ligne('/fildiscution', false, avec(ecranFilDiscussion, ChatScreen)),
+  ligne('/conditionutilisateur', false, sans(() => import('../pages/page_conditions_utilisation'), 'PageConditionsUtilisation')),
+  ligne('/notifications', false, sans(() => import('../pages/page_notifications'), 'PageNotifications')),
+  ligne('/hostoriquevoyage', false, sans(() => import('../pages/reservation_ticket/historique_voyages'), 'HistoriqueVoyages')),
+  ligne('/meilleurdestination', false, sans(() => import('../pages/reservation_ticket/meilleur_destination'), 'PageToutesMeilleurDestinations')),
+  ligne('/paiementreservationcarte', true, sans(() => import('../pages/reservation_ticket/page_paiement_reserve_carte'), 'PagePaiementReserveCarte')),
+  ligne('/paiementlocationcarte', true, sans(() => import('../pages/location/page_paiement_location_carte'), 'PagePaiementLocationCarte')),
+  ligne('/supportclient', false, sans(() => import('../pages/support_client/page_support'), 'PageSupport')),
+  ligne('/enregistrercarte', false, sans(() => import('../pages/enregistrercarte'), 'PageEnregistrerCarte')),
+  ligne('/suivreletrajet', true, avec(() => () => <PageSuiviVoyage villeDepart="" villeArrivee="" numeroVoyage="" heureDepart="" />, PageSuiviVoyage)),
+  ligne('/verificationcodenewmdp', true, sans(() => import('../pages/auth/page_verification_code_new_mdp'), 'PageVerificationCodeNewMdp')),
+  ligne('/mesticketsdevoyages', false, sans(() => import('../pages/reservation_ticket/mes_tickets_voayges'), 'MesTicketsVoayges')),
+  ligne('/listeTicketsLocationPage', false, sans(() => import('../pages/location/liste_tickets_location_page'), 'ListeTicketsLocationPage')),
 ];
 
 export abstract class RouteCentrale {
@@ -138,5 +121,10 @@ export abstract class RouteCentrale {
       construire: trouvee.ecran(demande.arguments),
       parametres: trouvee.passeArguments ? { nom: demande.nom, arguments: demande.arguments } : undefined,
     };
+  }
+
+  /** Télécharge d'avance le code de l'écran de cette route (rien pour un nom inconnu ou un écran déjà là). */
+  static precharger(this: void, nom: string): Promise<void> {
+    return TABLE.find((l) => l.nom === nom)?.chargeur?.charger() ?? Promise.resolve();
   }
 }

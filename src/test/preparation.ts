@@ -9,6 +9,10 @@ import { installerVoyageurProfilProvider } from '../lienbackend/auth_voyageur/vo
 import { doubluresPlateforme } from '../plateforme/doublures_plateforme';
 import { installerPorts } from '../plateforme/ports';
 
+// Le client du backend charge axios à sa première requête : déjà là dans les tests, pour que
+// l'horloge simulée des tests n'attende pas un téléchargement.
+await import('axios');
+
 // Chaque test part de magasins neufs, en mémoire, et d'une file de bandeaux vide : rien ne fuit
 // d'un test à l'autre.
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CLE_JETON_NAVIGATEUR, harnais, PREFIXE_PREFERENCES } from './harnais';
 
@@ -39,6 +40,11 @@ const carteDestination = (nom: string) => liste('Meilleures destinations').getBy
 const carteInfo = (titre: string) => liste('Infos transport et circulation').getByRole('button', { name: titre });
 const calque = () => h.entreeDuDessus('calque');
 
+/** Où en est le bandeau, tel qu'on le voit : son défilement et la glissade de sa piste. */
+function positionVue(bandeau: Locator): Promise<number> {
+  return bandeau.evaluate((e) => e.getBoundingClientRect().left + 20 - e.querySelector('[role="listitem"]')!.getBoundingClientRect().left);
+}
+
 async function compterRequetes(chemin: string, methode = 'GET'): Promise<number> {
   return (await h.journal({ methode, chemin })).length;
 }
@@ -71,9 +77,10 @@ describe('page d’accueil', () => {
 
     // Le bandeau des publicités avance de lui-même après 5 s ; le carrousel tourne toutes les 8 s.
     const bandeau = liste('Publicités');
-    expect(await bandeau.evaluate((e) => e.scrollLeft)).toBe(0);
+    expect(await positionVue(bandeau)).toBe(0);
     await h.avancerHorloge(8_500);
-    await expect.poll(() => bandeau.evaluate((e) => e.scrollLeft)).toBeGreaterThan(50);
+    // Le compositeur joue la course à l'heure réelle (50 px par seconde).
+    await expect.poll(() => positionVue(bandeau), { timeout: 5_000 }).toBeGreaterThan(50);
     await ecran().getByRole('button', { name: /Votre billet dans votre téléphone/ }).waitFor();
 
     await h.capture('accueil-haut');

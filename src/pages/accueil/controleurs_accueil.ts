@@ -138,16 +138,39 @@ const IMAGES_CLES: Record<GenreEntree, Keyframe[]> = {
 export class AnimationsEntree {
   private debut: number | null = null;
   private libere = false;
+  /** Depuis quand elles sont suspendues (écran caché), ou rien. */
+  private suspenduesDepuis: number | null = null;
   private readonly animations = new Map<Animation, number>();
 
   get demarrees(): boolean {
     return this.debut !== null;
   }
 
+  get suspendues(): boolean {
+    return this.suspenduesDepuis !== null;
+  }
+
   demarrer(): void {
     if (this.libere || this.debut !== null) return;
     this.debut = maintenantChronologie();
     for (const [animation, rang] of this.animations) this.caler(animation, rang);
+  }
+
+  /** L'écran est caché : les animations s'arrêtent là où elles sont. */
+  suspendre(): void {
+    if (this.libere || this.suspenduesDepuis !== null) return;
+    this.suspenduesDepuis = maintenantChronologie();
+    for (const animation of this.animations.keys()) animation.pause();
+  }
+
+  /** L'écran est de nouveau montré : elles reprennent où elles s'étaient arrêtées. */
+  reprendre(): void {
+    if (this.libere || this.suspenduesDepuis === null) return;
+    // Le départ commun recule de la durée de la pause : les éléments à venir restent calés sur les autres.
+    if (this.debut !== null) this.debut += maintenantChronologie() - this.suspenduesDepuis;
+    this.suspenduesDepuis = null;
+    if (this.debut === null) return;
+    for (const animation of this.animations.keys()) animation.play();
   }
 
   /** Anime l'entrée de l'élément selon ei (i = rang mod 10) ; rend de quoi l'arrêter. */
@@ -170,6 +193,7 @@ export class AnimationsEntree {
     animation.onfinish = () => this.oublier(animation);
     if (this.debut === null) animation.pause();
     else this.caler(animation, i);
+    if (this.suspenduesDepuis !== null) animation.pause();
     return () => this.oublier(animation);
   }
 
@@ -179,6 +203,11 @@ export class AnimationsEntree {
   }
 
   private caler(animation: Animation, i: number): void {
+    if (this.suspenduesDepuis !== null) {
+      // Suspendues : l'animation attend à l'instant où les autres se sont arrêtées.
+      animation.currentTime = Math.max(0, this.suspenduesDepuis - (this.debut ?? 0) - PAS_ENTREE_MS * i);
+      return;
+    }
     animation.startTime = (this.debut ?? 0) + PAS_ENTREE_MS * i;
   }
 
@@ -194,3 +223,160 @@ function maintenantChronologie(): number {
   const t = document.timeline?.currentTime;
   return typeof t === 'number' ? t : performance.now();
 }
+
+/**
+ * Le défilement automatique du bandeau des publicités, à vitesse constante, revenant au début en
+ * fin de course. Il glisse la piste par une animation de transformation que le compositeur joue
+ * seul (aucun travail du fil principal entre deux bouts) ; le défilement réel de la liste reste
+ * sous l'animation. Un doigt posé reprend la main : la position vue passe dans le défilement de la
+ * liste, que le voyageur fait glisser ; lâché et arrêté, le bandeau repart de là.
+ */
+export class DefilementAutomatique {
+  private conteneur: HTMLElement | null = null;
+  private piste: HTMLElement | null = null;
+  private animation?: Animation;
+  /** Le défilement de la liste sous l'animation, et la course de l'animation en cours. */
+  private base = 0;
+  private course = 0;
+  private enMarche = false;
+  private suspendu = false;
+  private doigtPose = false;
+  private attenteRepos?: ReturnType<typeof setTimeout>;
+
+  /** `vitesse` en pixels par milliseconde. */
+  constructor(private readonly vitesse: number) {}
+
+  /** Sans animations du navigateur, le bandeau avance par le minuteur de la page. */
+  static get possible(): boolean {
+    return typeof HTMLElement !== 'undefined' && typeof HTMLElement.prototype.animate === 'function';
+  }
+
+  readonly attacherConteneur = (element: HTMLElement | null): void => {
+    this.conteneur = element;
+    if (!element) this.arreterAnimation();
+  };
+
+  readonly attacherPiste = (element: HTMLElement | null): void => {
+    this.piste = element;
+    if (element) this.relancer();
+    else this.arreterAnimation();
+  };
+
+  /** La position vue, en pixels depuis le début. */
+  get position(): number {
+    return this.base + this.avanceeAnimation();
+  }
+
+  get anime(): boolean {
+    return this.animation !== undefined && this.animation.playState === 'running';
+  }
+
+  demarrer(): void {
+    this.enMarche = true;
+    this.relancer();
+  }
+
+  /** L'écran est caché : le bandeau s'arrête là où il est. */
+  suspendre(): void {
+    if (this.suspendu) return;
+    this.suspendu = true;
+    this.animation?.pause();
+  }
+
+  /** L'écran est montré de nouveau : il repart d'où il s'était arrêté. */
+  reprendre(): void {
+    if (!this.suspendu) return;
+    this.suspendu = false;
+    if (this.animation) this.animation.play();
+    else this.relancer();
+  }
+
+  /** Un doigt se pose : la position vue devient celle du défilement de la liste. */
+  readonly ceder = (): void => {
+    this.doigtPose = true;
+    clearTimeout(this.attenteRepos);
+    this.figer();
+  };
+
+  /** Le doigt se lève : le bandeau repart une fois la liste arrêtée. */
+  readonly relacher = (): void => {
+    if (!this.doigtPose) return;
+    this.doigtPose = false;
+    this.attendreRepos();
+  };
+
+  /** La liste défile (élan après le geste) : le départ attend qu'elle s'arrête. */
+  readonly surDefilement = (): void => {
+    if (this.attenteRepos !== undefined) this.attendreRepos();
+  };
+
+  liberer(): void {
+    this.enMarche = false;
+    clearTimeout(this.attenteRepos);
+    this.arreterAnimation();
+    this.conteneur = this.piste = null;
+  }
+
+  private attendreRepos(): void {
+    clearTimeout(this.attenteRepos);
+    this.attenteRepos = setTimeout(() => {
+      this.attenteRepos = undefined;
+      this.relancer();
+    }, REPOS_APRES_GESTE_MS);
+  }
+
+  /** Arrête l'animation en laissant la liste défilée à la position vue. */
+  private figer(): void {
+    if (!this.animation || !this.conteneur) return;
+    const position = this.position;
+    this.arreterAnimation();
+    this.conteneur.scrollLeft = position;
+    this.base = this.conteneur.scrollLeft;
+  }
+
+  private avanceeAnimation(): number {
+    const animation = this.animation;
+    if (!animation || this.course === 0) return 0;
+    const duree = this.course / this.vitesse;
+    const temps = Number(animation.currentTime ?? 0);
+    return Math.min(this.course, Math.max(0, (temps / duree) * this.course));
+  }
+
+  private arreterAnimation(): void {
+    const animation = this.animation;
+    this.animation = undefined;
+    this.course = 0;
+    if (!animation) return;
+    animation.onfinish = null;
+    animation.cancel();
+  }
+
+  private relancer(): void {
+    this.arreterAnimation();
+    const { conteneur, piste } = this;
+    if (!this.enMarche || this.doigtPose || !conteneur || !piste || typeof piste.animate !== 'function') return;
+    const fin = Math.max(0, conteneur.scrollWidth - conteneur.clientWidth);
+    if (fin <= 0) return;
+    // Au bout (ou au-delà) : retour au début, comme à la fin de chaque course.
+    if (conteneur.scrollLeft >= fin - 0.5) conteneur.scrollLeft = 0;
+    this.base = conteneur.scrollLeft;
+    this.course = fin - this.base;
+    const animation = piste.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-this.course}px)` }], {
+      duration: this.course / this.vitesse,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    animation.finished?.catch(() => undefined);
+    animation.onfinish = () => {
+      if (this.animation !== animation) return;
+      this.arreterAnimation();
+      conteneur.scrollLeft = 0;
+      this.relancer();
+    };
+    this.animation = animation;
+    if (this.suspendu) animation.pause();
+  }
+}
+
+/** Après un geste, le bandeau attend que la liste ne bouge plus depuis ce temps pour repartir. */
+const REPOS_APRES_GESTE_MS = 600;

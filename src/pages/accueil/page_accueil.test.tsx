@@ -256,6 +256,34 @@ describe('minuteurs', () => {
     expect(pages).toEqual([1, 2, 0, 1]);
   });
 
+  it('couverte par une page, elle n’anime plus rien ; montrée de nouveau, le carrousel reprend où il en était', async () => {
+    servirContenu({ annonces: [annonce(1), annonce(2), annonce(3)] });
+    const { etat, navigateur } = monterAccueil();
+    await attendre(8_000);
+    expect(etat._indexCarrousel).toBe(1);
+    await attendre(5_000);
+
+    act(() => void navigateur.pousser('/recherchevoyage'));
+    const demarrer = vi.spyOn(AnimationsEntree.prototype, 'reprendre');
+    await attendre(60_000);
+    expect(etat._indexCarrousel).toBe(1);
+    expect(etat._timerPublicites).toBeUndefined();
+
+    // Le rafraîchissement des données, lui, continue.
+    backend.recues.length = 0;
+    await attendre(600_000);
+    expect(requetes('/admin-contenu/info')).toBe(1);
+    expect(etat._indexCarrousel).toBe(1);
+
+    act(() => navigateur.retirer());
+    expect(demarrer).toHaveBeenCalledTimes(1);
+    // Il restait 3 s du tour commencé avant la couverture.
+    await attendre(2_900);
+    expect(etat._indexCarrousel).toBe(1);
+    await attendre(200);
+    expect(etat._indexCarrousel).toBe(2);
+  });
+
   it('sans annonce, chaque tour ramène le carrousel à la page 0', async () => {
     servirContenu({ annonces: [] });
     const { etat } = monterAccueil();
@@ -287,9 +315,9 @@ describe('minuteurs', () => {
     expect(journal.texte()).toContain('Contenu rafraîchi');
   });
 
-  it('le bandeau des publicités avance de 0,8 px toutes les 16 ms dès 5 s, revient au début en fin de course, sans redessiner la page', async () => {
+  it('le bandeau des publicités part à 5 s : des courses à 0,8 px par 16 ms jouées par le compositeur, un doigt posé reprend la main, sans redessiner la page', async () => {
     servirContenu({ annonces: [annonce(1), annonce(2)] });
-    monterAccueil();
+    const { etat } = monterAccueil();
     await attendre();
     const bandeau = liste('Publicités');
     Object.defineProperties(bandeau, {
@@ -297,21 +325,68 @@ describe('minuteurs', () => {
       scrollWidth: { value: 1_100 },
       clientWidth: { value: 390 },
     });
+    const piste = bandeau.firstElementChild as HTMLElement;
+    const animer = vi.spyOn(piste, 'animate');
+    const course = (n: number) => ({ images: animer.mock.calls[n][0], options: animer.mock.calls[n][1], animation: animer.mock.results[n].value as Animation });
     const dessins = vi.spyOn(_PageAccueilState.prototype, 'build');
 
     await attendre(4_990);
+    expect(animer).not.toHaveBeenCalled();
+    await attendre(10);
+    // 710 px de course (1 100 − 390), à 0,05 px par milliseconde.
+    expect(course(0).images).toEqual([{ transform: 'translateX(0)' }, { transform: 'translateX(-710px)' }]);
+    expect(course(0).options).toMatchObject({ duration: 14_200, easing: 'linear' });
+    expect(etat._timerPublicites).toBeUndefined();
+
+    // Un doigt se pose à mi-course : la position vue passe dans le défilement de la liste.
+    course(0).animation.currentTime = 7_100;
+    fireEvent.touchStart(bandeau);
+    // (L'horloge des animations tourne en vrai : à une fraction de pixel près.)
+    expect(bandeau.scrollLeft).toBeCloseTo(355, 0);
+    expect(course(0).animation.playState).toBe('idle');
+    // Le voyageur fait glisser la liste ; lâchée et arrêtée, le bandeau repart de là.
+    bandeau.scrollLeft = 500;
+    fireEvent.touchEnd(bandeau);
+    await attendre(300);
+    fireEvent.scroll(bandeau);
+    await attendre(300);
+    expect(animer).toHaveBeenCalledTimes(1);
+    await attendre(300);
+    expect(course(1).images).toEqual([{ transform: 'translateX(0)' }, { transform: 'translateX(-210px)' }]);
+    expect(course(1).options).toMatchObject({ duration: 4_200 });
+
+    // En fin de course : retour au début, et une course entière.
+    course(1).animation.finish();
+    await attendre();
     expect(bandeau.scrollLeft).toBe(0);
-    await attendre(10 + 16 * 10);
-    expect(bandeau.scrollLeft).toBeCloseTo(8, 5);
-    // Le voyageur fait glisser le bandeau : le défilement repart de là où il l'a laissé.
-    bandeau.scrollLeft = 709;
-    await attendre(16);
-    expect(bandeau.scrollLeft).toBeCloseTo(709.8, 5);
-    await attendre(16);
-    expect(bandeau.scrollLeft).toBe(0);
-    // Trois tours de carrousel et des centaines de pas : la page ne s'est pas redessinée une fois.
+    expect(course(2).images).toEqual([{ transform: 'translateX(0)' }, { transform: 'translateX(-710px)' }]);
     await attendre(24_000);
     expect(dessins).not.toHaveBeenCalled();
+  });
+
+  it('le bandeau couvert s’arrête où il est et repart de là quand la page revient', async () => {
+    servirContenu();
+    const { etat, navigateur } = monterAccueil();
+    await attendre();
+    const bandeau = liste('Publicités');
+    Object.defineProperties(bandeau, { scrollWidth: { value: 1_100 }, clientWidth: { value: 390 } });
+    const animer = vi.spyOn(bandeau.firstElementChild as HTMLElement, 'animate');
+    await attendre(5_000);
+    const animation = animer.mock.results[0].value as Animation;
+    animation.currentTime = 2_000;
+    expect(etat._defilementAutoPublicites.position).toBeCloseTo(100, 0);
+
+    act(() => void navigateur.pousser('/recherchevoyage'));
+    expect(animation.playState).toBe('paused');
+    const arret = etat._defilementAutoPublicites.position;
+    await attendre(30_000);
+    await new Promise((fin) => setImmediate(fin));
+    expect(etat._defilementAutoPublicites.position).toBe(arret);
+
+    act(() => navigateur.retirer());
+    expect(animation.playState).toBe('running');
+    expect(etat._defilementAutoPublicites.position).toBeCloseTo(arret, 0);
+    expect(animer).toHaveBeenCalledTimes(1);
   });
 
   it('fermée, la page ne laisse aucun minuteur ; fermée avant 5 s et 300 ms, ni défilement ni animations d’entrée', async () => {

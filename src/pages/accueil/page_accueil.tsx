@@ -18,6 +18,7 @@ import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
 import { ports } from '../../plateforme/ports';
 import { reglages } from '../../reglages';
 import { journalEtiquete } from '../../utilitaires/journal';
+import { MinuteurPeriodique } from '../../utilitaires/minuteur_periodique';
 import { BarreNavigation, ColonneActualisable, EnTeteAccueil, type ActionsBarre } from './cadre_accueil';
 import {
   adressesVideos,
@@ -28,7 +29,7 @@ import {
   type FicheDestination,
   type FicheTransport,
 } from './contenu_accueil';
-import { AnimationsEntree, ControleurDefilement, ControleurPager } from './controleurs_accueil';
+import { AnimationsEntree, ControleurDefilement, ControleurPager, DefilementAutomatique } from './controleurs_accueil';
 import { _DetailDestinationFullScreen, _DetailTransportFullScreen, OPTIONS_CALQUE_DETAIL } from './details_accueil';
 import {
   BandeauPublicites,
@@ -77,8 +78,11 @@ export class _PageAccueilState extends EtatEcran {
   readonly _pagerAnnonces = new ControleurPager();
   readonly _defilementPage = new ControleurDefilement('vertical');
   readonly _defilementPublicites = new ControleurDefilement('horizontal');
+  /** 0,8 px par pas de 16 ms, joué par le compositeur (le minuteur ne sert que sans animations du navigateur). */
+  readonly _defilementAutoPublicites = new DefilementAutomatique(AVANCE_PUBLICITES_PX / PAS_PUBLICITES_MS);
   readonly _serviceCompte = new AuthVoyageurService();
-  _timerCarrousel?: ReturnType<typeof setInterval>;
+  /** Le tour du carrousel : suspendu (là où il en est) tant que la page est cachée. */
+  _timerCarrousel?: MinuteurPeriodique;
   _timerPublicites?: ReturnType<typeof setInterval>;
   _timerRefresh?: ReturnType<typeof setInterval>;
   private _delaiPublicites?: ReturnType<typeof setTimeout>;
@@ -89,6 +93,9 @@ export class _PageAccueilState extends EtatEcran {
   readonly _imagesPublicites = tirerImagesPublicites(reglages.pubs);
   _menuOuvert = false;
   private _desabonnerPager?: () => void;
+  private _desabonnerVisibilite?: () => void;
+  /** Faux tant que la page est couverte ou l'application cachée : ce qui ne fait que peindre s'arrête. */
+  _affichee = true;
 
   initState(): void {
     this._desabonnerPager = this._pagerAnnonces.abonner(() => {
@@ -100,7 +107,10 @@ export class _PageAccueilState extends EtatEcran {
     this._demarrerDefilementAutoPublicites();
     void this._chargerInfosDepuisApi();
     // L'en-tête se fond de lui-même à son premier dessin.
-    this._timerCarrousel = setInterval(() => this._tournerCarrousel(), PERIODE_CARROUSEL_MS);
+    this._timerCarrousel = new MinuteurPeriodique(PERIODE_CARROUSEL_MS, () => this._tournerCarrousel());
+    this._timerCarrousel.demarrer();
+    this._desabonnerVisibilite = this.visibilite.abonner((visible) => this._changerAffichage(visible));
+    if (!this.visibilite.visible) this._changerAffichage(false);
     this._delaiAnimations = setTimeout(() => {
       if (this.mounted) this._animationsEntree.demarrer();
     }, DELAI_ANIMATIONS_MS);
@@ -108,7 +118,8 @@ export class _PageAccueilState extends EtatEcran {
   }
 
   dispose(): void {
-    clearInterval(this._timerCarrousel);
+    this._desabonnerVisibilite?.();
+    this._timerCarrousel?.arreter();
     clearInterval(this._timerPublicites);
     clearInterval(this._timerRefresh);
     clearTimeout(this._delaiPublicites);
@@ -118,6 +129,7 @@ export class _PageAccueilState extends EtatEcran {
     this._pagerAnnonces.liberer();
     this._defilementPage.liberer();
     this._defilementPublicites.liberer();
+    this._defilementAutoPublicites.liberer();
     this._animationsEntree.liberer();
     for (const controleur of this._controleursVideo.values()) controleur.liberer();
     this._controleursVideo.clear();
@@ -156,9 +168,37 @@ export class _PageAccueilState extends EtatEcran {
   _demarrerDefilementAutoPublicites(): void {
     this._delaiPublicites = setTimeout(() => {
       if (!this.mounted) return;
-      clearInterval(this._timerPublicites);
-      this._timerPublicites = setInterval(() => this._avancerPublicites(), PAS_PUBLICITES_MS);
+      this._publicitesEnMarche = true;
+      if (DefilementAutomatique.possible) this._defilementAutoPublicites.demarrer();
+      else this._lancerPasPublicites();
     }, DELAI_PUBLICITES_MS);
+  }
+
+  /** Le défilement des publicités est parti (5 s après l'ouverture). */
+  private _publicitesEnMarche = false;
+
+  private _lancerPasPublicites(): void {
+    clearInterval(this._timerPublicites);
+    this._timerPublicites = undefined;
+    if (this._publicitesEnMarche && this._affichee && !DefilementAutomatique.possible) {
+      this._timerPublicites = setInterval(() => this._avancerPublicites(), PAS_PUBLICITES_MS);
+    }
+  }
+
+  /** Page cachée : carrousel, bandeau et animations d'entrée s'arrêtent là où ils sont ; montrée, ils reprennent. */
+  _changerAffichage(visible: boolean): void {
+    if (!this.mounted || visible === this._affichee) return;
+    this._affichee = visible;
+    if (visible) {
+      this._timerCarrousel?.reprendre();
+      this._animationsEntree.reprendre();
+      this._defilementAutoPublicites.reprendre();
+    } else {
+      this._timerCarrousel?.suspendre();
+      this._animationsEntree.suspendre();
+      this._defilementAutoPublicites.suspendre();
+    }
+    this._lancerPasPublicites();
   }
 
   /** Rechargement du backend, cartes d'attente jusqu'à sa fin ; en échec, rien n'est remplacé. */
@@ -416,7 +456,7 @@ export class _PageAccueilState extends EtatEcran {
   _construireSectionPublicite() {
     return (
       <Box sx={{ mb: '16px' }}>
-        <BandeauPublicites images={this._imagesPublicites} controleur={this._defilementPublicites} />
+        <BandeauPublicites images={this._imagesPublicites} controleur={this._defilementPublicites} automatique={this._defilementAutoPublicites} />
       </Box>
     );
   }

@@ -23,6 +23,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type HTMLAttributes,
   type KeyboardEvent,
   type FocusEvent,
   type PointerEvent,
@@ -31,6 +32,7 @@ import {
 import { AnimationLottie } from '../../composants/animation_lottie';
 import { useControleurVideo, VueVideo, type ControleurVideo } from '../../composants/lecteur_video';
 import type { Annonce } from '../../lienbackend/models/annonce';
+import { useEcranVisible } from '../../plateforme/navigation';
 import type { Destination } from '../../lienbackend/models/destination';
 import {
   _extraireUrlsProfils,
@@ -44,7 +46,7 @@ import {
   videoAnnonce,
   type FicheTransport,
 } from './contenu_accueil';
-import type { AnimationsEntree, ControleurDefilement, ControleurPager, GenreEntree } from './controleurs_accueil';
+import type { AnimationsEntree, ControleurDefilement, ControleurPager, DefilementAutomatique, GenreEntree } from './controleurs_accueil';
 
 const chargerAttenteUrl = () => import('../../../statiques/lottie/attenteurl.json');
 const chargerAttenteDestination = () => import('../../../statiques/lottie/noading1.json');
@@ -165,43 +167,54 @@ export function BoutonVoirTout({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** Une liste qui défile de côté, sans barre de défilement. */
+/** Une liste qui défile de côté, sans barre de défilement ; avec `piste`, ses éléments glissent ensemble dans une piste. */
 export function ListeHorizontale({
   hauteur,
   ecart,
   etiquette,
   refDefilement,
+  piste,
+  evenements,
   children,
 }: {
   hauteur: number;
   ecart: number;
   etiquette: string;
   refDefilement?: (element: HTMLElement | null) => void;
+  piste?: (element: HTMLElement | null) => void;
+  evenements?: Pick<
+    HTMLAttributes<HTMLElement>,
+    'onTouchStart' | 'onTouchEnd' | 'onTouchCancel' | 'onPointerDown' | 'onPointerUp' | 'onScroll' | 'onWheel'
+  >;
   children: ReactNode;
 }) {
+  const rangee: SxProps<Theme> = { display: 'flex', alignItems: 'stretch', gap: `${ecart}px`, px: '20px', '& > *': { flexShrink: 0 } };
   return (
     <Box
       ref={refDefilement}
       role="list"
       aria-label={etiquette}
       tabIndex={0}
+      {...evenements}
       sx={{
         height: hauteur,
-        display: 'flex',
-        alignItems: 'stretch',
-        gap: `${ecart}px`,
+        ...(piste ? { display: 'flex' } : rangee),
         overflowX: 'auto',
         overflowY: 'hidden',
-        px: '20px',
         py: '8px',
         boxSizing: 'border-box',
         scrollbarWidth: 'none',
         overscrollBehaviorX: 'contain',
         '&::-webkit-scrollbar': { display: 'none' },
-        '& > *': { flexShrink: 0 },
       }}
     >
-      {children}
+      {piste ? (
+        <Box ref={piste} sx={{ ...rangee, flexShrink: 0, width: 'max-content', willChange: 'transform' }}>
+          {children}
+        </Box>
+      ) : (
+        children
+      )}
     </Box>
   );
 }
@@ -361,8 +374,23 @@ export function CarteDestinationChargement() {
 
 // — Publicités —
 
-/** Le bandeau des quatre publicités ; le minuteur de la page le fait défiler par `controleur`. */
-export function BandeauPublicites({ images, controleur }: { images: readonly string[]; controleur: ControleurDefilement }) {
+/** Le bandeau des quatre publicités ; la page le fait défiler par `automatique` (ou, à défaut, par `controleur`). */
+export function BandeauPublicites({
+  images,
+  controleur,
+  automatique,
+}: {
+  images: readonly string[];
+  controleur: ControleurDefilement;
+  automatique: DefilementAutomatique;
+}) {
+  const refDefilement = useCallback(
+    (element: HTMLElement | null) => {
+      controleur.attacher(element);
+      automatique.attacherConteneur(element);
+    },
+    [controleur, automatique],
+  );
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px', mb: '4px' }}>
@@ -371,7 +399,26 @@ export function BandeauPublicites({ images, controleur }: { images: readonly str
           PUBLICITE
         </Typography>
       </Box>
-      <ListeHorizontale hauteur={158 + 16} ecart={12} etiquette="Publicités" refDefilement={controleur.attacher}>
+      <ListeHorizontale
+        hauteur={158 + 16}
+        ecart={12}
+        etiquette="Publicités"
+        refDefilement={refDefilement}
+        piste={automatique.attacherPiste}
+        evenements={{
+          // Le toucher par ses propres événements : le navigateur annule le pointeur dès qu'il fait défiler.
+          onTouchStart: automatique.ceder,
+          onTouchEnd: automatique.relacher,
+          onTouchCancel: automatique.relacher,
+          onPointerDown: (e) => e.pointerType !== 'touch' && automatique.ceder(),
+          onPointerUp: (e) => e.pointerType !== 'touch' && automatique.relacher(),
+          onScroll: automatique.surDefilement,
+          onWheel: () => {
+            automatique.ceder();
+            automatique.relacher();
+          },
+        }}
+      >
         {PUBLICITES.map((pub, i) => {
           const Icone = pub.icone;
           return (
@@ -726,6 +773,8 @@ type Parts = number[];
 function PointsCarrousel({ nombre, actif }: { nombre: number; actif: number }) {
   const points = useRef<(HTMLDivElement | null)[]>([]);
   const parts = useRef<Parts>([]);
+  // Écran caché : le glissement s'arrête là où il est, et repart de là quand l'écran revient.
+  const visible = useEcranVisible();
 
   useLayoutEffect(() => {
     const depart = Array.from({ length: nombre }, (_, k) => parts.current[k] ?? (k === actif ? 1 : 0));
@@ -736,14 +785,14 @@ function PointsCarrousel({ nombre, actif }: { nombre: number; actif: number }) {
       parts.current.forEach((part, k) => dessinerPoint(points.current[k], part));
     };
     poser(parts.current.length === 0 ? 1 : 0);
-    if (depart.every((d, k) => d === cible[k])) return;
+    if (!visible || depart.every((d, k) => d === cible[k])) return;
     const minuteur = setInterval(() => {
       const avancee = Math.min(1, (Date.now() - debut) / DUREE_POINTS_MS);
       poser(avancee);
       if (avancee === 1) clearInterval(minuteur);
     }, PAS_POINTS_MS);
     return () => clearInterval(minuteur);
-  }, [nombre, actif]);
+  }, [nombre, actif, visible]);
 
   return (
     <Box

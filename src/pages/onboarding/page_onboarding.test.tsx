@@ -9,6 +9,8 @@ import { magasins } from '../../test/magasins';
 import { monterEcran } from '../../test/monter_ecran';
 import { enregistrerJournal, type JournalEnregistre } from '../../utilitaires/journal';
 import { PageSplash } from '../splash/page_splash';
+// Le lancement charge ses services à part : déjà là ici, l'horloge simulée n'attend aucun téléchargement.
+import '../splash/services_lancement';
 import { PageOnboarding, SLIDES } from './page_onboarding';
 
 vi.mock('../../composants/animation_lottie', () => ({ AnimationLottie: () => null }));

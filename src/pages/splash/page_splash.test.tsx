@@ -17,6 +17,8 @@ import { magasins } from '../../test/magasins';
 import { monterEcran } from '../../test/monter_ecran';
 import { enregistrerJournal, type JournalEnregistre } from '../../utilitaires/journal';
 import { PageSplash, _PageSplashState } from './page_splash';
+// Le lancement charge ses services à part : déjà là ici, l'horloge simulée n'attend aucun téléchargement.
+import './services_lancement';
 
 // Le lecteur d'animations n'a rien à faire ici (et lottie-web veut un vrai canevas).
 vi.mock('../../composants/animation_lottie', () => ({ AnimationLottie: () => null }));

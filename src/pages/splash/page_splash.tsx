@@ -7,19 +7,15 @@
 // Une valeur rangée qui ne se relit plus (profil, cache des tickets, drapeau) ou un magasin en
 // panne n'arrête jamais le lancement : l'échec est journalisé, la valeur illisible retirée, et
 // l'écran continue comme si elle manquait.
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
+import type { CSSProperties } from 'react';
 import logo from '../../../statiques/logo/logo_bg.png';
 import { AnimationLottie } from '../../composants/animation_lottie';
 import type { VoyageurProfil } from '../../lienbackend/auth_voyageur/auth_voyageur_model';
-import { voyageurProfilProvider } from '../../lienbackend/auth_voyageur/voyageur_profil_provider';
-import { TicketsCourant } from '../../lienbackend/core/tickets_courant';
-import { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
-import { TransportRechercheService } from '../../lienbackend/services/transport_service';
+import type { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
 import { StockageLocal } from '../../lienbackend/stockage_local';
 import { EtatEcran, useEntree, useEtatEcran, type EntreePile } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
+import { quandRepos } from '../../utilitaires/repos';
 import { Couleurs } from '../exporter/themes/couleurs';
 
 /** Le lancement dure au moins ce temps, même quand tout est relu avant. */
@@ -28,6 +24,9 @@ export const DUREE_MINIMALE_SPLASH_MS = 3000;
 const FOND_CLAIR = '#F1F1F1';
 const journalSplash = journalEtiquete('[SPLASH] ');
 const chargerAnimation = () => import('../../../statiques/lottie/car_noading1.json');
+const chargerServices = () => import('./services_lancement');
+/** Les écrans où le lancement peut mener, et ceux qu'on ouvre juste après : téléchargés pendant le délai. */
+export const ROUTES_PRECHARGEES = ['/accueil', '/onboarding', '/connexion', '/recherchevoyage'] as const;
 
 export function PageSplash() {
   const entree = useEntree();
@@ -39,6 +38,7 @@ export class _PageSplashState extends EtatEcran {
   progression = 0;
   private minuteur?: ReturnType<typeof setTimeout>;
   private finDuDelai?: () => void;
+  private annulerPrechargement?: () => void;
 
   /** L'entrée de la pile où l'écran est dessiné : il ne remplace que lui-même. */
   constructor(private readonly entree: EntreePile | undefined) {
@@ -47,16 +47,19 @@ export class _PageSplashState extends EtatEcran {
 
   override initState(): void {
     void this._initialiserEtRediriger();
+    this._prechargerEcransSuivants();
   }
 
   override dispose(): void {
+    this.annulerPrechargement?.();
     // Le délai se termine avec l'écran : la séquence reprend, voit l'écran fermé et s'arrête.
     clearTimeout(this.minuteur);
     this.finDuDelai?.();
   }
 
   async _initialiserEtRediriger(): Promise<void> {
-    // 1. Tout part ensemble : le délai minimal et les trois lectures.
+    // 1. Tout part ensemble : le délai minimal, les trois lectures et le code des services.
+    const services = chargerServices();
     const delai = new Promise<void>((resoudre) => {
       this.finDuDelai = resoudre;
       this.minuteur = setTimeout(resoudre, DUREE_MINIMALE_SPLASH_MS);
@@ -75,7 +78,7 @@ export class _PageSplashState extends EtatEcran {
     const connecte = token !== null && token !== '';
 
     // 4.
-    if (!connecte) await this._demarrerAnonyme();
+    if (!connecte) await this._demarrerAnonyme(services);
 
     // 5.
     if (!this.mounted) return;
@@ -83,9 +86,10 @@ export class _PageSplashState extends EtatEcran {
 
     // 6. Rien n'est demandé au backend : l'accueil rafraîchit le profil et les tickets.
     if (connecte) {
+      const { voyageurProfilProvider, TicketsCourant } = await services;
       const profil = await this._lireProfil();
       if (profil && this.mounted) voyageurProfilProvider().setProfil(profil);
-      const tickets = await this._decoderTickets(await lectureTickets);
+      const tickets = await this._decoderTickets(await lectureTickets, services);
       if (tickets.length > 0) TicketsCourant.enregistrer(tickets);
     }
 
@@ -106,6 +110,17 @@ export class _PageSplashState extends EtatEcran {
       return;
     }
     void this.navigateur.remplacer(onboardingVu ? '/accueil' : '/onboarding');
+  }
+
+  /** Un écran après l'autre, chacun quand le fil principal est libre : l'animation du lancement ne saccade pas. */
+  private _prechargerEcransSuivants(): void {
+    const restants: string[] = [...ROUTES_PRECHARGEES];
+    const suivant = () => {
+      const nom = restants.shift();
+      if (nom === undefined || !this.mounted) return;
+      this.annulerPrechargement = quandRepos(() => void this.navigateur.precharger(nom).then(suivant));
+    };
+    suivant();
   }
 
   private _avancer(progression: number): void {
@@ -155,7 +170,8 @@ export class _PageSplashState extends EtatEcran {
   }
 
   /** Tous les tickets du cache, dans leur ordre ; aucun quand l'un d'eux ne se décode pas. */
-  private async _decoderTickets(elements: readonly unknown[]): Promise<TicketVoyage[]> {
+  private async _decoderTickets(elements: readonly unknown[], services: ReturnType<typeof chargerServices>): Promise<TicketVoyage[]> {
+    const { TicketVoyage } = await services;
     try {
       return elements.map((element) => TicketVoyage.fromJson(element));
     } catch (erreur) {
@@ -169,53 +185,86 @@ export class _PageSplashState extends EtatEcran {
    * en arrière-plan : un backend lent ou muet ne retient pas le lancement au-delà de ses 3 secondes,
    * leurs compteurs sont rangés quand ils arrivent, et leur échec n'est que journalisé.
    */
-  private async _demarrerAnonyme(): Promise<void> {
+  private async _demarrerAnonyme(services: ReturnType<typeof chargerServices>): Promise<void> {
+    let service: Awaited<ReturnType<typeof chargerServices>>['TransportRechercheService'];
     try {
-      await TransportRechercheService.assurerIdentiteAnonyme();
+      service = (await services).TransportRechercheService;
+      await service.assurerIdentiteAnonyme();
     } catch (erreur) {
       journalSplash.erreur('Démarrage anonyme impossible, le lancement continue', erreur);
       return;
     }
-    void TransportRechercheService.synchroniserStatsAnonymes();
+    void service.synchroniserStatsAnonymes();
   }
 
   // — Dessin —
 
   build() {
     const pourcentage = Math.trunc(this.progression * 100);
+    // Des éléments simples, sans composants de la boîte à outils : le premier écran n'en attend pas le code.
     return (
-      <Box
-        component="main"
-        data-testid="PageSplash"
-        sx={{
-          minHeight: '100%',
-          bgcolor: FOND_CLAIR,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <main data-testid="PageSplash" style={STYLE_ECRAN}>
         <img src={logo} alt="Logo Moravo" height={120} width={120} />
-        <Box sx={{ height: 16 }} />
+        <div style={{ height: 16 }} />
         <AnimationLottie charger={chargerAnimation} hauteur={120} />
-        <Box sx={{ height: 16 }} />
-        <Typography component="h1" sx={{ fontFamily: 'ComingSoon', fontWeight: 'bold', fontSize: 32, color: Couleurs.rougePrincipal }}>
-          MoraVo
-        </Typography>
-        <Box sx={{ height: 24 }} />
-        <LinearProgress
-          variant="determinate"
-          value={this.progression * 100}
+        <div style={{ height: 16 }} />
+        <h1 style={STYLE_NOM}>MoraVo</h1>
+        <div style={{ height: 24 }} />
+        <div
+          role="progressbar"
           aria-label="Progression du lancement"
-          sx={{ width: 200, bgcolor: FOND_CLAIR, '& .MuiLinearProgress-bar': { bgcolor: Couleurs.rougePrincipal } }}
-        />
-        <Box sx={{ height: 8 }} />
-        <Typography data-testid="PageSplash-pourcentage">{`${pourcentage}%`}</Typography>
-      </Box>
+          aria-valuenow={Math.round(this.progression * 100)}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          style={STYLE_BARRE}
+        >
+          <div style={{ ...STYLE_AVANCEE, transform: `translateX(${this.progression * 100 - 100}%)` }} />
+        </div>
+        <div style={{ height: 8 }} />
+        <p data-testid="PageSplash-pourcentage" style={STYLE_TEXTE}>{`${pourcentage}%`}</p>
+      </main>
     );
   }
 }
+
+const STYLE_TEXTE: CSSProperties = {
+  margin: 0,
+  fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+  letterSpacing: '0.00938em',
+};
+
+const STYLE_ECRAN: CSSProperties = {
+  minHeight: '100%',
+  backgroundColor: FOND_CLAIR,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const STYLE_NOM: CSSProperties = { ...STYLE_TEXTE, fontFamily: 'ComingSoon', fontWeight: 'bold', fontSize: 32, color: Couleurs.rougePrincipal };
+
+/** La barre de progression, comme celle de la boîte à outils : fond clair, avancée rouge qui glisse en 0,4 s. */
+const STYLE_BARRE: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  display: 'block',
+  height: 4,
+  zIndex: 0,
+  width: 200,
+  backgroundColor: FOND_CLAIR,
+};
+
+const STYLE_AVANCEE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: Couleurs.rougePrincipal,
+  transformOrigin: 'left',
+  transition: 'transform 0.4s linear',
+};
 
 /** Journalise une valeur rangée illisible puis la retire ; un retrait impossible est journalisé aussi. */
 async function oublier(quoi: string, erreur: unknown, retirer: () => Promise<void>): Promise<void> {

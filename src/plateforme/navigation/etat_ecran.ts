@@ -5,6 +5,7 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { useEntree, useNavigateur } from './contexte';
 import type { EntreePile, Liberable, Navigateur, ParametresRoute } from './navigateur';
+import { visibiliteDe, type VisibiliteEcran } from './visibilite';
 
 export abstract class EtatEcran<P = Record<string, never>> implements Liberable {
   /** Les propriétés courantes du composant (ses paramètres de construction). */
@@ -36,6 +37,11 @@ export abstract class EtatEcran<P = Record<string, never>> implements Liberable 
   /** Ce que l'écran trouve sur sa route (rien quand la route ne transmet pas sa demande). */
   get route(): ParametresRoute | undefined {
     return this._entree?.parametres;
+  }
+
+  /** Montré ou non (couvert par une page, application cachée) : ce qui ne fait que peindre s'y arrête. */
+  get visibilite(): VisibiliteEcran {
+    return visibiliteDe(this._navigateur, this._entree);
   }
 
   /** Les arguments trouvés sur la route. */

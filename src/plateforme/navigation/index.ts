@@ -19,3 +19,4 @@ export {
 export { useEntree, useNavigateur, useRoute } from './contexte';
 export { EtatEcran, useEtatEcran } from './etat_ecran';
 export { PileNavigation } from './pile_navigation';
+export { useEcranVisible, visibiliteDe, VisibiliteEcran, type DocumentVisibilite } from './visibilite';

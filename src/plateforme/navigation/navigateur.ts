@@ -132,18 +132,22 @@ export interface OptionsNavigateur {
   routeInitiale?: string;
   /** Le port qui quitte l'application (par défaut celui du registre des ports). */
   application?: () => PortApplication;
+  /** Télécharge d'avance le code de l'écran d'une route (la table des routes sait le faire). */
+  precharger?: (nom: string) => Promise<void>;
 }
 
 export class Navigateur {
   private pile: readonly EntreePile[] = [];
   private readonly ecouteurs = new Set<() => void>();
   private readonly application: () => PortApplication;
+  private readonly prechargeur: (nom: string) => Promise<void>;
 
   constructor(
     private readonly fabrique: FabriqueRoutes,
     options: OptionsNavigateur = {},
   ) {
     this.application = options.application ?? (() => ports().application);
+    this.prechargeur = options.precharger ?? (() => Promise.resolve());
     if (options.routeInitiale !== undefined) this.pile = [this.creerPage(options.routeInitiale)];
   }
 
@@ -170,7 +174,18 @@ export class Navigateur {
     return this.pile.includes(entree);
   }
 
+  /** Vrai quand une page est posée au-dessus de l'entrée (calques, dialogues et feuilles laissent voir dessous). */
+  estCouverte(entree: EntreePile): boolean {
+    const index = this.pile.indexOf(entree);
+    return index >= 0 && this.pile.slice(index + 1).some((e) => e.genre === 'page');
+  }
+
   // — Pages, par nom de route —
+
+  /** Télécharge d'avance, sans l'ouvrir, l'écran de la route ; un échec est oublié (l'ouverture retentera). */
+  precharger(nom: string): Promise<void> {
+    return this.prechargeur(nom).catch(() => undefined);
+  }
 
   /** Ouvre la route par-dessus l'écran courant ; la promesse rend le résultat du retrait. */
   pousser<T = unknown>(nom: string, argumentsRoute?: unknown): PromesseEntree<T> {

@@ -1,6 +1,6 @@
 // Le sélecteur d'images de l'application Android, par le greffon Camera : le sélecteur de photos
-// d'Android pour la galerie, l'application d'appareil photo pour une prise de vue.
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+// d'Android pour la galerie, l'application d'appareil photo pour une prise de vue. Le greffon se
+// charge au premier choix d'image : le premier écran n'en porte pas le code.
 import type { ImageChoisie, OptionsSelectionImage, PortSelecteurImage } from './port';
 
 /** Le greffon signale un renoncement du voyageur par un échec dont le message le dit. */
@@ -28,6 +28,7 @@ export const DOSSIER_PRISES_DE_VUE = 'Pictures';
 
 export const selecteurImageCapacitor = {
   async choisirImage({ source, qualite }: OptionsSelectionImage): Promise<ImageChoisie | null> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let photo;
     try {
       photo = await Camera.getPhoto({

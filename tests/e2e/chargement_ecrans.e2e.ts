@@ -1,0 +1,90 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { harnais } from './harnais';
+
+const h = harnais();
+
+/** Le morceau de la construction de test qui porte ce module (« page_accueil » → « /assets/page_accueil-….js »). */
+function morceau(module: string): string {
+  const dossier = path.resolve(import.meta.dirname, '../../dist-e2e/assets');
+  const trouves = readdirSync(dossier).filter((f) => f.startsWith(`${module}-`) && f.endsWith('.js'));
+  if (trouves.length !== 1) throw new Error(`Morceau ${module} : ${trouves.length} fichiers trouvés`);
+  return `/assets/${trouves[0]}`;
+}
+
+/** Les chemins des scripts que la page demande, dans l'ordre. */
+function suivreScripts(): string[] {
+  const chemins: string[] = [];
+  h.page.on('request', (requete) => {
+    if (requete.resourceType() === 'script') chemins.push(new URL(requete.url()).pathname);
+  });
+  return chemins;
+}
+
+describe('écrans chargés à la demande', () => {
+  it('le lancement précharge l’accueil et les écrans suivants ; l’accueil vient sans attendre le réseau', async () => {
+    const scripts = suivreScripts();
+    await h.ouvrirApp('/', { horloge: true });
+    await h.ecran('PageSplash');
+    // Le lancement seul ne porte aucun autre écran.
+    expect(scripts).not.toContain(morceau('page_conditions_utilisation'));
+
+    // Pendant les 3 secondes du lancement (horloge arrêtée, avancée pas à pas), les écrans où il mène
+    // sont téléchargés, l'un après l'autre.
+    await h.page.clock.pauseAt((await h.page.evaluate(() => Date.now())) + 10);
+    const attendus = ['page_accueil', 'page_onboarding', 'page_connexion', 'page_recherche_voyage'].map(morceau);
+    const manquants = () => attendus.filter((m) => !scripts.includes(m));
+    for (let avance = 0; manquants().length > 0 && avance < 2_500; avance += 100) {
+      await h.avancerHorloge(100);
+      await h.page.waitForTimeout(100);
+    }
+    expect(manquants()).toEqual([]);
+    expect(await h.pile()).toEqual(['/']);
+
+    // Sans accueil guidé vu, le lancement mène à l'accueil guidé, déjà là.
+    await h.page.clock.resume();
+    await h.avancerHorloge(3_500);
+    await expect.poll(() => h.pile()).toEqual(['/onboarding']);
+    await h.ecran('PageOnboarding');
+    expect(await h.page.getByTestId('CadrePage').count()).toBe(0);
+  });
+
+  it('un écran s’ouvre par les crochets de test, puis par la route normale (accueil → recherche)', async () => {
+    await h.ouvrirAccueil();
+    await h.ouvrir('/conditionutilisateur');
+    await h.ecran('PageConditionsUtilisation');
+    expect(await h.pile()).toEqual(['/accueil', '/conditionutilisateur']);
+    await h.page.goBack();
+    await expect.poll(() => h.pile()).toEqual(['/accueil']);
+
+    await h.entreeDuDessus('page').getByRole('navigation').getByRole('button', { name: 'Réserver' }).click();
+    await h.ecran('PageRechercheVoyage');
+    expect(await h.pile()).toEqual(['/accueil', '/recherchevoyage']);
+  });
+
+  it('un morceau qui ne se charge pas : le message, puis « Réessayer » retélécharge et ouvre l’écran', async () => {
+    const scripts = suivreScripts();
+    const chemin = morceau('page_conditions_utilisation');
+    await h.ouvrirAccueil();
+    // Une réponse en erreur (une connexion coupée serait retentée d'elle-même par Chromium).
+    await h.panne({ chemin, statut: 503, fois: 1 });
+
+    await h.ouvrir('/conditionutilisateur');
+    const page = h.entreeDuDessus('page');
+    await page.getByRole('alert').waitFor();
+    expect(await page.getByRole('alert').innerText()).toBe(
+      'Cet écran n’a pas pu être chargé. Vérifiez votre connexion internet puis réessayez.',
+    );
+    expect(await h.pile()).toEqual(['/accueil', '/conditionutilisateur']);
+    await h.capture('ecran-non-charge');
+    await h.verifierAccessibilite('écran non chargé');
+
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await h.ecran('PageConditionsUtilisation');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    // Deux demandes du morceau : l'échec, puis la nouvelle tentative sous une adresse neuve.
+    expect(scripts.filter((s) => s === chemin)).toHaveLength(2);
+    expect(h.console().join('\n')).toContain('[ROUTE] Écran PageConditionsUtilisation non chargé');
+  });
+});
