@@ -3,7 +3,7 @@
 // chargement, l'entrée montre le cadre d'une page vide ; un chargement qui échoue (mauvais réseau)
 // montre un message et « Réessayer », qui retélécharge vraiment le morceau : le navigateur garde
 // l'échec d'une importation sous son adresse, la nouvelle tentative passe donc par une adresse neuve.
-import { lazy, Suspense, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { chargerAdaptateurDates } from '../composants/fournisseur_dates';
 import { journal } from '../utilitaires/journal';
 
@@ -113,35 +113,34 @@ export function differe<M, K extends keyof M & string>(importer: () => Promise<M
 }
 
 function EcranCharge<P>({ chargeur, proprietes }: { chargeur: ChargeurEcran<P>; proprietes: P }): ReactNode {
-  // Chaque ouverture retente un chargement qui avait échoué ; « Réessayer » en lance un autre. Cet
-  // état vit hors de la suspension : il n'est pas perdu quand la vue attend son module.
-  const [Vue, setVue] = useState(() => (chargeur.composant ? undefined : vueDuChargement(chargeur)));
-  // Déjà là à l'ouverture : l'écran tout de suite (la forme choisie ne change plus, l'écran n'est jamais remonté).
+  // Le module attendu hors de toute suspension : l'écran n'est dessiné qu'une fois son code là, par
+  // une mise à jour ordinaire. Un premier dessin dans une reprise de suspension peut être abandonné
+  // puis refait par React, et l'état de l'écran (créé pendant le dessin, avec ses requêtes et ses
+  // minuteurs) le serait deux fois.
+  // Chaque ouverture retente un chargement qui avait échoué ; « Réessayer » en lance un autre.
+  const [tentative, setTentative] = useState(0);
+  const [enEchec, setEnEchec] = useState(false);
+  const [, redessiner] = useReducer((n: number) => n + 1, 0);
   const Composant = chargeur.composant;
-  if (!Vue) return Composant ? <Composant {...(proprietes as P & object)} /> : null;
-  return (
-    <Suspense fallback={<CadrePage />}>
-      <Vue proprietes={proprietes} reessayer={() => setVue(() => vueDuChargement(chargeur))} />
-    </Suspense>
-  );
-}
-
-interface ProprietesVue<P> {
-  proprietes: P;
-  reessayer: () => void;
-}
-
-/** Une tentative de chargement, vue comme un composant paresseux : l'écran, ou le message d'échec. */
-function vueDuChargement<P>(chargeur: ChargeurEcran<P>): ComponentType<ProprietesVue<P>> {
-  const attente = chargeur.charger();
-  return lazy(async () => {
-    await attente;
-    const Composant = chargeur.composant;
-    const Vue = Composant
-      ? ({ proprietes }: ProprietesVue<P>) => <Composant {...(proprietes as P & object)} />
-      : ({ reessayer }: ProprietesVue<P>) => <EchecChargement reessayer={reessayer} />;
-    return { default: Vue };
-  });
+  useEffect(() => {
+    if (chargeur.composant) return;
+    let actif = true;
+    void chargeur.charger().then(() => {
+      if (!actif) return;
+      if (chargeur.composant) redessiner();
+      else setEnEchec(true);
+    });
+    return () => {
+      actif = false;
+    };
+  }, [chargeur, tentative]);
+  if (Composant) return <Composant {...(proprietes as P & object)} />;
+  const reessayer = () => {
+    setEnEchec(false);
+    setTentative((n) => n + 1);
+  };
+  if (enEchec) return <EchecChargement reessayer={reessayer} />;
+  return <CadrePage />;
 }
 
 /** Le cadre d'une page, vide, le temps que son écran arrive. */
