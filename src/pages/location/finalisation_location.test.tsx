@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileBandeaux } from '../../composants/bandeaux';
 import { VoyageurProfil } from '../../lienbackend/auth_voyageur/auth_voyageur_model';
-import { voyageurProfilProvider } from '../../lienbackend/auth_voyageur/voyageur_profil_provider';
+import { installerVoyageurProfilProvider, voyageurProfilProvider } from '../../lienbackend/auth_voyageur/voyageur_profil_provider';
 import { StockageLocal } from '../../lienbackend/stockage_local';
 import { creerDoublureApplication } from '../../plateforme/application/doublure';
 import type { EcranPriveFactice } from '../../plateforme/ecran_prive/ecran_prive_factice';
@@ -53,7 +53,8 @@ function monter(argumentsOffre: Record<string, unknown> = offre, carte = false) 
 async function connecter(avecProfil = true): Promise<void> {
   await StockageLocal.saveToken('jeton-test');
   await StockageLocal.saveVoyageurId(42);
-  voyageurProfilProvider().setProfil(avecProfil ? VoyageurProfil.fromJson(voyageurProfilJson) : null);
+  if (avecProfil) voyageurProfilProvider().setProfil(VoyageurProfil.fromJson(voyageurProfilJson));
+  else installerVoyageurProfilProvider();
 }
 
 const cliquer = async (nom: string | RegExp, dans: HTMLElement = document.body) => {
@@ -169,7 +170,7 @@ describe('PageFinaliserLocation', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('button', { name: 'Confirmer et Payer' })).toBeEnabled();
     expect(corps).toHaveLength(1);
-    voyageurProfilProvider().setProfil(null);
+    installerVoyageurProfilProvider();
     await cliquer('Confirmer et Payer');
     const dialogue = await screen.findByRole('dialog', { name: 'Numéro de paiement' });
     expect(within(dialogue).getByLabelText('Numéro de téléphone', { selector: 'input' })).toHaveValue('0701020304');
