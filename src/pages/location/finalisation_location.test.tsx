@@ -9,6 +9,7 @@ import { creerDoublureApplication } from '../../plateforme/application/doublure'
 import type { EcranPriveFactice } from '../../plateforme/ecran_prive/ecran_prive_factice';
 import { installerNavigateur, Navigateur, PileNavigation } from '../../plateforme/navigation';
 import { ports } from '../../plateforme/ports';
+import { INDICE_RECHERCHE_PAYS } from '../../composants/selecteur_indicatif/selecteur_indicatif';
 import { backendMsw } from '../../test/backend_msw';
 import { voyageurProfilJson } from '../../test/exemples_backend';
 import { enregistrerJournal, type JournalEnregistre } from '../../utilitaires/journal';
@@ -82,7 +83,9 @@ async function payerMobile(moyen: string, numero: string, pays?: string): Promis
   const dialogue = await screen.findByRole('dialog', { name: 'Numéro de paiement' });
   if (pays) {
     await cliquer(/^Indicatif du pays/, dialogue);
-    const ligne = await screen.findByRole('button', { name: new RegExp(`^${pays}`) }, { timeout: 3000 });
+    // La liste se charge à la demande : on la filtre avant d'y chercher le pays.
+    fireEvent.change(await screen.findByLabelText(INDICE_RECHERCHE_PAYS, {}, { timeout: 5000 }), { target: { value: pays } });
+    const ligne = (await screen.findByText(pays, { selector: 'span' }, { timeout: 5000 })).closest('[role="button"], button')!;
     await act(async () => {
       fireEvent.click(ligne);
       await Promise.resolve();
@@ -142,7 +145,8 @@ describe('PageFinaliserLocation', () => {
     expect(corps.map((c) => JSON.parse(c) as unknown)).toEqual([{ idOffre: 7, acompte: 100, ...attendu }]);
     expect(corps[0]).toContain('"acompte":100.0');
     expect(journal.lignes.map((l) => l.texte).join('\n')).not.toContain(numero.trim() || 'x');
-  });
+    // La liste des pays met quelques secondes à se dessiner sous jsdom.
+  }, 15_000);
 
   it('payé : l’id rangé avant la confirmation ; retour puis « Confirmer et Payer » : la confirmation, rien d’envoyé', async () => {
     await connecter();
