@@ -8,7 +8,7 @@
 // qu'elle se montre et le code de sécurité, comme le serveur les attend ; le numéro de carte ne quitte
 // pas l'écran. Rien n'en est écrit au journal ni gardé ; les champs sont vidés à la fermeture, et
 // l'écran est tenu hors des captures et des applications récentes.
-import { afficherDialogueOTP } from '../../composants/paiement/dialogue_code';
+import { afficherDialogueOTP, ATTENTE_AVANT_CODE_MS } from '../../composants/paiement/dialogue_code';
 import { afficherDialogueSucces, afficherDialogueTraitement } from '../../composants/paiement/dialogues_paiement';
 import { carteValide, validerCarte, type ErreursCarte } from '../../composants/paiement/carte_bancaire';
 import { EcranPaiementCarte, valeursCarte, type ControleursCarte } from '../../composants/paiement/ecran_paiement_carte';
@@ -21,7 +21,6 @@ import { EtatEcran, useEtatEcran, type PromesseEntree } from '../../plateforme/n
 import { ports } from '../../plateforme/ports';
 import { Couleurs } from '../exporter/themes/couleurs';
 import { Helpers } from '../exporter/utilitaires/helpers';
-import { ATTENTE_AVANT_CODE_MS } from '../reservation_ticket/page_paiement_reserve_carte';
 import {
   corpsPaiementLocation,
   enregistrerTicketPaye,
