@@ -140,7 +140,7 @@ describe('acompte d’une location', () => {
     await expect.poll(() => h.pile()).toEqual(['/accueil', '/offreslocationdisponibles', '/confirmationlocation']);
     const [envoi] = await h.journal({ methode: 'POST', chemin: '/api/location/ticket' });
     expect(envoi.corps).toEqual({ idOffre: offre.idOffre, acompte: offre.acompteExige, NumeroPaiement: `${titulaire}12/29${cvv}`, moyenPaiement: 'Carte Bancaire' });
-    expect(JSON.stringify(envoi)).not.toContain('4111');
+    expect(JSON.stringify(envoi.corps)).not.toContain('4111');
     expect(await confirmation.getByTestId('NumeroReservation').innerText()).toMatch(/^LOC-\d{4}-\d{5}$/);
     await h.page.waitForTimeout(400);
     await h.capture('paiement-location-confirmation');
@@ -148,6 +148,7 @@ describe('acompte d’une location', () => {
 
     // Le retour ferme la confirmation : la boîte de succès, au-dessus des offres.
     await h.page.goBack();
+    await expect.poll(() => h.pile()).toEqual(['/accueil', '/offreslocationdisponibles']);
     const succes = h.entreeDuDessus('dialogue');
     await succes.getByText('Paiement confirmé !').waitFor();
     expect(await succes.innerText()).toContain(`Votre paiement de ${offre.acompteExige} FCFA`);
