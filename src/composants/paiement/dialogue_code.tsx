@@ -19,6 +19,8 @@ import { Helpers } from '../../pages/exporter/utilitaires/helpers';
 import { ControleurTexte } from '../../plateforme/controleurs/controleur_texte';
 import { EtatEcran, useEtatEcran, type Navigateur } from '../../plateforme/navigation';
 
+/** L'attente entre un formulaire de carte valide et l'ouverture de la boîte. */
+export const ATTENTE_AVANT_CODE_MS = 1000;
 export const LONGUEUR_CODE = 6;
 export const MESSAGES_CODE = { incomplet: 'Veuillez entrer le code complet', renvoye: 'Nouveau code envoyé !' } as const;
 

@@ -16,7 +16,8 @@ import { voyageurProfilJson } from '../../test/exemples_backend';
 import { enregistrerJournal } from '../../utilitaires/journal';
 import { PageChoixPaiement } from './page_choix_paiement';
 import { issueSelection, messageEchecPaiement } from './page_choix_paiement_logique';
-import { ATTENTE_AVANT_CODE_MS, PagePaiementReserveCarte, texteMontantReservation } from './page_paiement_reserve_carte';
+import { ATTENTE_AVANT_CODE_MS } from '../../composants/paiement/dialogue_code';
+import { PagePaiementReserveCarte, texteMontantReservation } from './page_paiement_reserve_carte';
 
 const backend = backendMsw();
 const recap = { departId: 9, placesSelectionnees: [12, 3], montantTotal: 10000 };

@@ -7,7 +7,7 @@
 // La carte ne sert qu'au corps de la requête : le numéro y va seul ; titulaire, expiration et code
 // de sécurité ne vont nulle part. Rien n'en est écrit au journal ni gardé ; les champs sont vidés
 // à la fermeture, et l'écran est tenu hors des captures et des applications récentes.
-import { afficherDialogueOTP } from '../../composants/paiement/dialogue_code';
+import { afficherDialogueOTP, ATTENTE_AVANT_CODE_MS } from '../../composants/paiement/dialogue_code';
 import { afficherDialogueSucces, afficherDialogueTraitement } from '../../composants/paiement/dialogues_paiement';
 import { carteValide, validerCarte, type ErreursCarte } from '../../composants/paiement/carte_bancaire';
 import { EcranPaiementCarte, valeursCarte, type ControleursCarte } from '../../composants/paiement/ecran_paiement_carte';
@@ -22,9 +22,6 @@ import { texteReel } from '../../utilitaires/nombres';
 import { Couleurs } from '../exporter/themes/couleurs';
 import { Helpers } from '../exporter/utilitaires/helpers';
 import { argumentsTicketsReserves, lireReservationAPayer, messageEchecPaiement } from './page_choix_paiement_logique';
-
-/** L'attente entre un formulaire valide et la boîte du code. */
-export const ATTENTE_AVANT_CODE_MS = 1000;
 
 const BLEU = '#2196F3';
 
