@@ -29,6 +29,10 @@ afterEach(() => {
   cleanup();
 });
 
+// Le lecteur d'animations n'a rien à dessiner dans les tests, et lottie-web échoue dès son import
+// sans vrai canevas : sa place suffit. Un test qui examine le lecteur le remplace à sa façon.
+vi.mock('lottie-react', () => ({ LottieLight: () => null, LottieSvg: () => null }));
+
 // lottie-web demande un contexte 2D dès son import.
 if (typeof HTMLCanvasElement !== 'undefined') {
   HTMLCanvasElement.prototype.getContext = vi.fn(() => null);
