@@ -69,7 +69,7 @@ async function servir(dossier: string, pannes: Panne[] = []): Promise<Serveur> {
 
 async function mesurer(navigateur: Browser, adresse: string, attendreLancement: boolean): Promise<Mesure> {
   // Contexte neuf : cache vide, démarrage à froid.
-  const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+  const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', bypassCSP: true });
   const page = await contexte.newPage();
   const cdp = await contexte.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -123,6 +123,8 @@ async function nouveauTelephone(navigateur: Browser) {
     hasTouch: true,
     locale: 'fr-FR',
     timezoneId: 'Africa/Abidjan',
+    // Les mesures attendent l'application par des prédicats en texte, que sa politique de sécurité refuse.
+    bypassCSP: true,
   });
   const page = await contexte.newPage();
   const cdp = await contexte.newCDPSession(page);
@@ -178,7 +180,7 @@ async function tempsPremierPdf(navigateur: Browser, adresse: string): Promise<nu
   const tickets = (await (await fetch(`${adresse}api/reservations/mes-tickets`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
     numeroPlace: number;
   }[];
-  const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', timezoneId: 'Africa/Abidjan' });
+  const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', timezoneId: 'Africa/Abidjan', bypassCSP: true });
   const page = await contexte.newPage();
   await page.addInitScript(
     ([jeton, id]) => {

@@ -60,7 +60,7 @@ export interface MesurePlanSieges {
 
 /** `adresse` : une construction avec les crochets de test, pour ouvrir le plan par son nom. */
 export async function mesurerPlanSieges(navigateur: Browser, adresse: string): Promise<MesurePlanSieges> {
-  const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, locale: 'fr-FR' });
+  const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, locale: 'fr-FR', bypassCSP: true });
   const page = await contexte.newPage();
   const cdp = await contexte.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

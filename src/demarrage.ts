@@ -3,7 +3,7 @@
 // push. Une étape de la plateforme qui échoue (push ou notifications indisponibles) est journalisée
 // et l'application démarre quand même, sans push : jamais d'écran blanc.
 import { LocalNotificationService, _firebaseMessagingBackgroundHandler } from './lienbackend/notifications_push/local_notification_service';
-import { voyageurProfilProvider } from './lienbackend/auth_voyageur/voyageur_profil_provider';
+import { StockageLocal } from './lienbackend/stockage_local';
 import { ports } from './plateforme/ports';
 import { reglages } from './reglages';
 import { clesDesDonnees, journal } from './utilitaires/journal';
@@ -19,8 +19,12 @@ export async function preparerServicesPlateforme(): Promise<void> {
   }
 
   try {
-    // Un compte supprimé dont le magasin n'avait pas pu être vidé : l'effacement est refait avant tout écran.
-    await voyageurProfilProvider().repository.terminerEffacementEnAttente();
+    // Un compte supprimé dont le magasin n'avait pas pu être vidé : l'effacement est refait avant tout
+    // écran. Le compte et ses services ne se chargent que dans ce cas (le premier écran n'en porte pas le code).
+    if (await StockageLocal.effacementEnAttente()) {
+      const { voyageurProfilProvider } = await import('./lienbackend/auth_voyageur/voyageur_profil_provider');
+      await voyageurProfilProvider().repository.terminerEffacementEnAttente();
+    }
   } catch (erreur) {
     journal.erreur('[DEMARRAGE] Effacement de session en attente impossible : ', erreur);
   }

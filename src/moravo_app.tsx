@@ -7,6 +7,7 @@ import { createTheme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { lazy, Suspense, useEffect } from 'react';
 import { FournisseurDates } from './composants/fournisseur_dates';
+import { prechargerAdaptateurs } from './plateforme/adaptateur_differe';
 import { installerNavigateur, Navigateur, PileNavigation } from './plateforme/navigation';
 import { ports } from './plateforme/ports';
 import { RouteCentrale } from './route/route_centrale';
@@ -16,6 +17,8 @@ export const TITRE = 'Moravo';
 export const LANGUE = 'fr';
 export const LANGUES_PRISES_EN_CHARGE = ['fr', 'en'] as const;
 export const ROUTE_INITIALE = '/';
+/** Après le lancement (3 s au moins) : le préchargement des écrans suivants est passé. */
+const DELAI_PRECHARGEMENT_ADAPTATEURS_MS = 5000;
 
 // Seulement les textes français des composants : aucune couleur ni forme propre. Un thème sans
 // variables CSS : le fournisseur simple suffit (celui de la boîte à outils porte aussi, au premier
@@ -41,6 +44,12 @@ export function MoravoApp() {
   useEffect(() => {
     document.title = TITRE;
     document.documentElement.lang = LANGUE;
+  }, []);
+
+  // Les greffons des ports qui ne servent qu'après le premier écran, téléchargés quand l'application a le temps.
+  useEffect(() => {
+    const attente = setTimeout(() => void prechargerAdaptateurs(), DELAI_PRECHARGEMENT_ADAPTATEURS_MS);
+    return () => clearTimeout(attente);
   }, []);
 
   // Le retour du système (Android, ou « précédent » du navigateur web) passe par la pile.

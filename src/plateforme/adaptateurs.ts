@@ -2,27 +2,17 @@
 // Capacitor dans l'application Android, ceux du navigateur dans la construction web (où il n'y a
 // pas de push : la messagerie et les notifications locales y sont en mémoire).
 import { Capacitor } from '@capacitor/core';
+import { adaptateurDiffere } from './adaptateur_differe';
 import { applicationCapacitor } from './application/capacitor';
 import { applicationWeb } from './application/web';
 import { appareilCapacitor } from './appareil/appareil_capacitor';
 import { appareilNavigateur } from './appareil/appareil_navigateur';
-import { ecranPriveCapacitor } from './ecran_prive/ecran_prive_capacitor';
 import { creerEcranPriveFactice } from './ecran_prive/ecran_prive_factice';
-import { enregistreurAudioCapacitor } from './enregistreur_audio/enregistreur_audio_capacitor';
-import { lanceurUrlCapacitor } from './lanceur_url/lanceur_url_capacitor';
-import { lanceurUrlNavigateur } from './lanceur_url/lanceur_url_navigateur';
-import { impressionCapacitor } from './impression/impression_capacitor';
-import { impressionNavigateur } from './impression/impression_navigateur';
 import { messagerieCapacitor } from './messagerie/messagerie_capacitor';
 import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { notificationsLocalesCapacitor } from './notifications_locales/notifications_locales_capacitor';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
-import { partageCapacitor } from './partage/partage_capacitor';
-import { partageNavigateur } from './partage/partage_navigateur';
 import { preferencesCapacitor } from './preferences/preferences_capacitor';
-import { pressePapiersCapacitor } from './presse_papiers/presse_papiers_capacitor';
-import { selecteurFichiersCapacitor } from './selecteur_fichiers/selecteur_fichiers_capacitor';
-import { selecteurFichiersNavigateur } from './selecteur_fichiers/selecteur_fichiers_navigateur';
 import { selecteurImageCapacitor } from './selecteur_image/selecteur_image_capacitor';
 import { selecteurImageNavigateur } from './selecteur_image/selecteur_image_navigateur';
 import { stockageProtegeCapacitor } from './stockage_protege/stockage_protege_capacitor';
@@ -39,17 +29,30 @@ export function adaptateursPlateforme(): PortsPlateforme {
     notificationsLocales: natif ? notificationsLocalesCapacitor : creerNotificationsLocalesFactices(),
     appareil: natif ? appareilCapacitor : appareilNavigateur,
     selecteurImage: natif ? selecteurImageCapacitor : selecteurImageNavigateur,
+    // Les ports suivants ne servent qu'après le premier écran : leurs greffons se chargent à part.
     // Le navigateur ne sait pas cacher une page aux captures : la doublure ne fait rien.
-    ecranPrive: natif ? ecranPriveCapacitor : creerEcranPriveFactice(),
+    ecranPrive: natif
+      ? adaptateurDiffere(() => import('./ecran_prive/ecran_prive_capacitor').then((m) => m.ecranPriveCapacitor))
+      : creerEcranPriveFactice(),
     // Texte : la feuille du navigateur (Web Share) ; fichier : un téléchargement.
-    partage: natif ? partageCapacitor : partageNavigateur,
+    partage: natif
+      ? adaptateurDiffere(() => import('./partage/partage_capacitor').then((m) => m.partageCapacitor))
+      : adaptateurDiffere(() => import('./partage/partage_navigateur').then((m) => m.partageNavigateur)),
     // Le greffon a sa version navigateur (presse-papiers du navigateur).
-    pressePapiers: pressePapiersCapacitor,
-    selecteurFichiers: natif ? selecteurFichiersCapacitor : selecteurFichiersNavigateur,
-    lanceurUrl: natif ? lanceurUrlCapacitor : lanceurUrlNavigateur,
+    pressePapiers: adaptateurDiffere(() => import('./presse_papiers/presse_papiers_capacitor').then((m) => m.pressePapiersCapacitor)),
+    selecteurFichiers: natif
+      ? adaptateurDiffere(() => import('./selecteur_fichiers/selecteur_fichiers_capacitor').then((m) => m.selecteurFichiersCapacitor))
+      : adaptateurDiffere(() => import('./selecteur_fichiers/selecteur_fichiers_navigateur').then((m) => m.selecteurFichiersNavigateur)),
+    lanceurUrl: natif
+      ? adaptateurDiffere(() => import('./lanceur_url/lanceur_url_capacitor').then((m) => m.lanceurUrlCapacitor))
+      : adaptateurDiffere(() => import('./lanceur_url/lanceur_url_navigateur').then((m) => m.lanceurUrlNavigateur)),
     // Le même greffon sert les deux : MediaRecorder d'Android ou celui du navigateur.
-    enregistreurAudio: enregistreurAudioCapacitor,
+    enregistreurAudio: adaptateurDiffere(() =>
+      import('./enregistreur_audio/enregistreur_audio_capacitor').then((m) => m.enregistreurAudioCapacitor),
+    ),
     // Le gestionnaire d'impression d'Android ; dans le navigateur, sa boîte d'impression sur le PDF.
-    impression: natif ? impressionCapacitor : impressionNavigateur,
+    impression: natif
+      ? adaptateurDiffere(() => import('./impression/impression_capacitor').then((m) => m.impressionCapacitor))
+      : adaptateurDiffere(() => import('./impression/impression_navigateur').then((m) => m.impressionNavigateur)),
   };
 }
