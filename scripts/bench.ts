@@ -191,7 +191,7 @@ async function tempsPremierPdf(navigateur: Browser, adresse: string): Promise<nu
     [token, String(COMPTE_DEMO.voyageurId)] as const,
   );
   await page.goto(adresse, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__moravo !== undefined);
+  await page.waitForFunction(`(() => { try { return window.__moravo.pile().length > 0; } catch { return false; } })()`);
   await page.evaluate((place) => window.__moravo!.ouvrir('/lesticketsreserves', { placesReservees: [place] }), tickets[0].numeroPlace);
   const bouton = page.getByTestId('PageTickets').getByRole('button', { name: 'Partager' }).first();
   await bouton.waitFor();

@@ -73,7 +73,8 @@ export async function mesurerPlanSieges(navigateur: Browser, adresse: string): P
   await page.addInitScript(CROCHET_RENDUS);
   await page.clock.install();
   await page.goto(adresse, { waitUntil: 'load' });
-  await page.waitForFunction('window.__moravo !== undefined');
+  // Les crochets répondent une fois la pile installée (avant, ils lèvent une erreur).
+  await page.waitForFunction(`(() => { try { return window.__moravo.pile().length > 0; } catch { return false; } })()`);
   await page.evaluate(`window.__moravo.ouvrir('/selectionplaces', {
     departId: 1, compagnie: 'Banc', capacite: ${CAPACITE}, tarif: 5000, villeDepart: 'Abidjan', villeArrivee: 'Bouaké',
     dateDepart: '2030-01-01T00:00:00.000', heureDepart: '08:00', nombreBillets: 2 })`);
