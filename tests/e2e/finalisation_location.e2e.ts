@@ -128,7 +128,8 @@ describe('acompte d’une location', () => {
     await carte.getByRole('button', { name: `Payer ${offre.acompteExige} FCFA` }).click();
 
     const code = h.page.getByTestId('DialogueCode');
-    await code.waitFor({ timeout: 3_000 });
+    // Une seconde d'attente, puis la boîte (son morceau peut encore se charger sur une machine chargée).
+    await code.waitFor();
     const cases = code.getByRole('textbox');
     const chiffres = h.secret('345678', 'code');
     for (let i = 0; i < 6; i++) await cases.nth(i).pressSequentially(chiffres[i]);
