@@ -2,7 +2,7 @@
 // du compte de démonstration, la finalisation, le paiement Wave ou par carte, puis la confirmation
 // du nouveau ticket et son reçu.
 import { describe, expect, it } from 'vitest';
-import { harnais } from './harnais';
+import { harnais, montreSecret } from './harnais';
 
 const h = harnais();
 
@@ -47,7 +47,7 @@ async function verifierStockageSansSecret(secrets: string[]): Promise<void> {
   const contenu = await h.page.evaluate(() =>
     [localStorage, sessionStorage].flatMap((s) => Object.keys(s).map((k) => `${k}=${s.getItem(k) ?? ''}`)).join('\n'),
   );
-  for (const secret of secrets) expect(contenu.includes(secret), `stockage : ${secret.slice(0, 2)}…`).toBe(false);
+  for (const secret of secrets) expect(montreSecret(contenu, secret), `stockage : ${secret.slice(0, 2)}…`).toBe(false);
 }
 
 describe('acompte d’une location', () => {

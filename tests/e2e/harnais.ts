@@ -33,6 +33,16 @@ export interface ConstatAxe {
   cibles: string[];
 }
 
+/**
+ * Vrai quand `texte` montre `secret`. Un secret court fait de chiffres (code de sécurité, code reçu)
+ * ne compte que seul, sans lettre ni chiffre collé : « 739 » se trouve sinon par hasard dans un
+ * port, une heure en millisecondes ou un identifiant aléatoire.
+ */
+export function montreSecret(texte: string, secret: string): boolean {
+  if (!/^\d{1,6}$/.test(secret)) return texte.includes(secret);
+  return new RegExp(`(?<![\\p{L}\\p{N}])${secret}(?![\\p{L}\\p{N}])`, 'u').test(texte);
+}
+
 interface SecretDeclare {
   valeur: string;
   nature: string;
@@ -246,7 +256,7 @@ export class Harnais {
 
   /** Lève une erreur quand la console de la page a montré un secret déclaré. */
   verifierConsole(): void {
-    const fuites = this.secrets.filter((s) => this.lignesConsole.some((ligne) => ligne.includes(s.valeur)));
+    const fuites = this.secrets.filter((s) => this.lignesConsole.some((ligne) => montreSecret(ligne, s.valeur)));
     if (fuites.length > 0) {
       const natures = fuites.map((s) => s.nature).join(', ');
       throw new Error(`La console de la page a montré un secret (${natures})`);

@@ -298,7 +298,8 @@ describe('paiement d’une réservation', () => {
     for (let i = 0; i < 5; i++) await cases.nth(i).pressSequentially(String(i + 1));
     await code.getByRole('button', { name: 'Vérifier' }).click();
     await expect.poll(() => h.page.getByRole('alert').innerText()).toBe('Veuillez entrer le code complet');
-    await cases.nth(5).pressSequentially(h.secret('6', 'code'));
+    h.secret('123456', 'code');
+    await cases.nth(5).pressSequentially('6');
     await code.getByRole('button', { name: 'Vérifier' }).click();
 
     const succes = h.page.getByTestId('DialogueSucces');
