@@ -2,7 +2,7 @@
 // du compte de démonstration, la finalisation, le paiement Wave ou par carte, puis la confirmation
 // du nouveau ticket et son reçu.
 import { describe, expect, it } from 'vitest';
-import { harnais, montreSecret } from './harnais';
+import { harnais } from './harnais';
 
 const h = harnais();
 
@@ -40,14 +40,6 @@ async function ouvrirFinalisation(offre: OffreDemo): Promise<void> {
     encompteExige: offre.acompteExige,
   });
   await h.ecran('PageFinaliserLocation');
-}
-
-/** Ni le stockage local ni celui de la session ne contiennent ces textes. */
-async function verifierStockageSansSecret(secrets: string[]): Promise<void> {
-  const contenu = await h.page.evaluate(() =>
-    [localStorage, sessionStorage].flatMap((s) => Object.keys(s).map((k) => `${k}=${s.getItem(k) ?? ''}`)).join('\n'),
-  );
-  for (const secret of secrets) expect(montreSecret(contenu, secret), `stockage : ${secret.slice(0, 2)}…`).toBe(false);
 }
 
 describe('acompte d’une location', () => {
@@ -91,7 +83,7 @@ describe('acompte d’une location', () => {
     await confirmation.getByRole('button', { name: 'Appeler' }).click();
     await confirmation.getByRole('button', { name: 'Télécharger' }).click();
     await expect.poll(() => h.pile()).toEqual(['/accueil', '/offreslocationdisponibles', '/finaliserlocation', '/confirmationlocation', '/reculocation']);
-    await verifierStockageSansSecret(['0701020304']);
+    await h.verifierStockageSansSecret(['0701020304']);
 
     // De retour sur la finalisation payée : le bouton rouvre la confirmation, sans second paiement.
     await h.page.goBack();
@@ -145,7 +137,7 @@ describe('acompte d’une location', () => {
     expect(await confirmation.getByTestId('NumeroReservation').innerText()).toMatch(/^LOC-\d{4}-\d{5}$/);
     await h.page.waitForTimeout(400);
     await h.capture('paiement-location-confirmation');
-    await verifierStockageSansSecret([numero, '4111 1111', titulaire, '12/29', cvv]);
+    await h.verifierStockageSansSecret([numero, '4111 1111', titulaire, '12/29', cvv]);
 
     // Le retour ferme la confirmation : la boîte de succès, au-dessus des offres.
     await h.page.goBack();

@@ -263,6 +263,15 @@ export class Harnais {
     }
   }
 
+  /** Lève une erreur quand le stockage local ou celui de la session montre l'un de ces textes (données de carte, numéro de paiement). */
+  async verifierStockageSansSecret(secrets: string[]): Promise<void> {
+    const contenu = await this.page.evaluate(() =>
+      [localStorage, sessionStorage].flatMap((s) => Object.keys(s).map((k) => `${k}=${s.getItem(k) ?? ''}`)).join('\n'),
+    );
+    const fuites = secrets.filter((secret) => montreSecret(contenu, secret));
+    if (fuites.length > 0) throw new Error(`Le stockage montre un secret (${fuites.map((s) => `${s.slice(0, 2)}…`).join(', ')})`);
+  }
+
   /** Oublie la console lue jusqu'ici (pour le test du harnais lui-même). */
   oublierConsole(): void {
     this.lignesConsole = [];

@@ -98,14 +98,6 @@ async function voyageurConnecte(): Promise<{ voyageurId: number }> {
   return { voyageurId: Number(id) };
 }
 
-/** Ni le stockage local ni celui de la session ne contiennent ces textes (données de carte, numéro de paiement). */
-async function verifierStockageSansSecret(secrets: string[]): Promise<void> {
-  const contenu = await h.page.evaluate(() =>
-    [localStorage, sessionStorage].flatMap((s) => Object.keys(s).map((k) => `${k}=${s.getItem(k) ?? ''}`)).join('\n'),
-  );
-  for (const secret of secrets) expect(contenu.includes(secret), `stockage : ${secret.slice(0, 2)}…`).toBe(false);
-}
-
 /** Choisit des places libres sur le plan ouvert et va jusqu'au choix du paiement. */
 async function choisirEtAllerAuPaiement(depart: DepartDemo, nombre: number): Promise<number[]> {
   await expect.poll(() => sieges().count()).toBe(depart.capacite);
@@ -208,7 +200,7 @@ describe('plan des sièges et récapitulatif', () => {
     const [envoi] = await h.journal({ methode: 'POST', chemin: `/api/reservations/voyageur/${(await voyageurConnecte()).voyageurId}` });
     expect(envoi.corps).toEqual({ idDepart: departId, numeroPlaces: [a, b], NumeroDePaiement: '+2250707123456', moyenPaiement: 'wave' });
     expect(Object.keys(envoi.corps as object)).toEqual(['idDepart', 'numeroPlaces', 'NumeroDePaiement', 'moyenPaiement']);
-    await verifierStockageSansSecret(['0707123456']);
+    await h.verifierStockageSansSecret(['0707123456']);
   });
 
   it('une place prise par un autre voyageur rougit au tic suivant et quitte le choix ; après le retour, plus de requête', async () => {
@@ -314,7 +306,7 @@ describe('paiement d’une réservation', () => {
 
     await succes.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => h.pile()).toEqual(['/accueil', '/selectionplaces', '/recapselectionplacesapayer', '/moyenpayementticket', '/lesticketsreserves']);
-    await verifierStockageSansSecret([numero, '4111 1111', titulaire, '11/29', cvv]);
+    await h.verifierStockageSansSecret([numero, '4111 1111', titulaire, '11/29', cvv]);
   });
 
   it('une place prise entre-temps (409) : la phrase du serveur, l’écran reste', async () => {
