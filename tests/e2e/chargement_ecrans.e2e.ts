@@ -32,7 +32,7 @@ describe('écrans chargés à la demande', () => {
 
     // Pendant les 3 secondes du lancement (horloge arrêtée, avancée pas à pas), les écrans où il mène
     // sont téléchargés, l'un après l'autre.
-    await h.page.clock.pauseAt((await h.page.evaluate(() => Date.now())) + 10);
+    await h.arreterHorloge();
     const attendus = ['page_accueil', 'page_onboarding', 'page_connexion', 'page_recherche_voyage'].map(morceau);
     const manquants = () => attendus.filter((m) => !scripts.includes(m));
     for (let avance = 0; manquants().length > 0 && avance < 2_500; avance += 100) {

@@ -188,6 +188,23 @@ export class Harnais {
     return { token, profil };
   }
 
+  /**
+   * Arrête l'horloge de la page (installée par `ouvrirApp(…, { horloge: true })`) un peu après son
+   * instant présent. Elle avance pendant l'aller-retour vers la page : sur une machine chargée,
+   * l'instant visé peut être déjà passé, on relit alors l'heure de la page et on vise plus loin.
+   */
+  async arreterHorloge(): Promise<void> {
+    for (let essai = 1; ; essai++) {
+      const maintenant = await this.page.evaluate(() => Date.now());
+      try {
+        await this.page.clock.pauseAt(maintenant + 50 * essai);
+        return;
+      } catch (erreur) {
+        if (essai >= 5 || !String(erreur).includes('Cannot fast-forward to the past')) throw erreur;
+      }
+    }
+  }
+
   /** Avance l'horloge de la page (installée par `ouvrirApp(…, { horloge: true })`). */
   async avancerHorloge(ms: number): Promise<void> {
     await this.page.clock.runFor(ms);

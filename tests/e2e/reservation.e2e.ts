@@ -1,7 +1,7 @@
 // La réservation d'un départ de bout en bout, sur le backend de démonstration : formulaire, départs,
 // plan des sièges tenu à jour, récapitulatif, choix du paiement ; et les chemins d'erreur du plan.
 import { describe, expect, it } from 'vitest';
-import { harnais } from './harnais';
+import { harnais, montreSecret } from './harnais';
 
 const h = harnais();
 
@@ -301,8 +301,9 @@ describe('paiement d’une réservation', () => {
     await h.capture('paiement-carte-succes');
     const [envoi] = await h.journal({ methode: 'POST', chemin: `/api/reservations/voyageur/${(await voyageurConnecte()).voyageurId}` });
     expect(envoi.corps).toEqual({ idDepart: depart.departId, numeroPlaces: [place], NumeroDePaiement: '4111 1111 1111 1111', moyenPaiement: 'Carte Bancaire' });
-    expect(JSON.stringify(envoi)).not.toContain(titulaire);
-    expect(JSON.stringify(envoi)).not.toContain(cvv);
+    // La requête entière (en-têtes et horodatage compris) : le code de sécurité seul, pas trois chiffres d'une heure.
+    expect(montreSecret(JSON.stringify(envoi), titulaire)).toBe(false);
+    expect(montreSecret(JSON.stringify(envoi), cvv)).toBe(false);
 
     await succes.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => h.pile()).toEqual(['/accueil', '/selectionplaces', '/recapselectionplacesapayer', '/moyenpayementticket', '/lesticketsreserves']);
