@@ -1,56 +1,13 @@
 // Une animation Lottie qui tourne en boucle, arrêtée (là où elle en est) tant que son écran est
-// caché. Le lecteur et le fichier de l'animation se chargent à la demande : ni l'un ni l'autre
-// n'alourdit le premier écran. Le lecteur est la version légère, sans moteur d'expressions (aucune
-// de nos animations n'en a) : il n'évalue jamais de code venu d'un fichier d'animation.
-import { Component, lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
+// caché ou qu'elle est hors de la vue. Le lecteur et le fichier de l'animation se chargent à la
+// demande : ni l'un ni l'autre n'alourdit le premier écran. Chaque image est dessinée une fois par
+// le lecteur, sur une planche (planche_lottie.ts) ; la boucle est le déplacement de cette planche,
+// joué par le compositeur : une carte d'attente qui tourne ne coûte rien au fil principal.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useEcranVisible } from '../plateforme/navigation';
+import { animer } from '../utilitaires/animation_web';
 import { journal } from '../utilitaires/journal';
-
-/** Ce qu'on commande du lecteur : la lecture, la pause, et l'animation de lottie-web elle-même. */
-interface CommandesLecteur {
-  play(): void;
-  pause(): void;
-  animationItem: { setSubframe(actif: boolean): void } | null;
-}
-
-interface ProprietesLecteur {
-  src: object;
-  loop: boolean;
-  autoplay: boolean;
-  style: { width: string; height: string };
-  lottieRef: Ref<CommandesLecteur>;
-  subscriptions: { ready: () => void };
-}
-
-const SansLecteur: ComponentType<ProprietesLecteur> = () => null;
-
-// Un lecteur qui ne se charge pas (mauvais réseau, moteur sans canvas) laisse la boîte vide :
-// jamais il ne fait tomber l'écran qui l'affiche.
-const LecteurLottie = lazy(async () => {
-  try {
-    const { LottieLight } = await import('lottie-react');
-    return { default: LottieLight as unknown as ComponentType<ProprietesLecteur> };
-  } catch (erreur) {
-    journal.erreur('[ANIMATION] Lecteur indisponible : ', erreur);
-    return { default: SansLecteur };
-  }
-});
-
-class BarriereLecteur extends Component<{ children: ReactNode }, { enEchec: boolean }> {
-  state = { enEchec: false };
-
-  static getDerivedStateFromError(): { enEchec: boolean } {
-    return { enEchec: true };
-  }
-
-  componentDidCatch(erreur: unknown): void {
-    journal.erreur('[ANIMATION] Lecture impossible : ', erreur);
-  }
-
-  render(): ReactNode {
-    return this.state.enEchec ? null : this.props.children;
-  }
-}
+import { estEnteteLottie, planchePour, type Planche } from './planche_lottie';
 
 export interface ProprietesAnimationLottie {
   /** Charge le fichier de l'animation, par exemple `() => import('…/statiques/lottie/x.json')` (fonction stable). */
@@ -61,49 +18,126 @@ export interface ProprietesAnimationLottie {
 
 /** L'animation, ajustée dans sa boîte (toute visible, proportions gardées). */
 export function AnimationLottie({ charger, hauteur, largeur = '100%' }: ProprietesAnimationLottie) {
-  const [animation, setAnimation] = useState<object>();
   const [boite, setBoite] = useState<HTMLDivElement | null>(null);
+  const taille = useTaille(boite);
+  const [planche, setPlanche] = useState<{ planche: Planche; boite: { largeur: number; hauteur: number } }>();
   // Arrêtée quand son écran est caché, ou quand elle est hors de la vue (plus bas dans la page, au bout d'une liste).
   const ecranVisible = useEcranVisible();
   const enVue = useEnVue(boite);
   const joue = ecranVisible && enVue;
-  const commandes = useRef<CommandesLecteur>(null);
+
+  const largeurBoite = taille?.largeur ?? 0;
+  const hauteurBoite = taille?.hauteur ?? 0;
   useEffect(() => {
-    if (joue) commandes.current?.play();
-    else commandes.current?.pause();
-  }, [joue, animation]);
-  // Une image par image de l'animation (30 par seconde), pas une à chaque image de l'écran.
-  const [abonnements] = useState(() => ({ ready: () => commandes.current?.animationItem?.setSubframe(false) }));
-  useEffect(() => {
+    if (largeurBoite <= 0 || hauteurBoite <= 0) return;
     let actif = true;
-    charger().then(
-      (module) => {
-        if (actif) setAnimation(module.default);
-      },
-      (erreur: unknown) => journal.erreur(`[ANIMATION] Chargement impossible : ${erreur instanceof Error ? erreur.message : 'inconnu'}`),
-    );
+    const dimensions = { largeur: largeurBoite, hauteur: hauteurBoite };
+    charger()
+      .then((module) => {
+        if (!estEnteteLottie(module.default)) throw new Error('fichier d’animation illisible');
+        return planchePour(module.default, dimensions);
+      })
+      .then(
+        (dessinee) => {
+          if (actif) setPlanche({ planche: dessinee, boite: dimensions });
+        },
+        (erreur: unknown) => journal.erreur(`[ANIMATION] Chargement impossible : ${erreur instanceof Error ? erreur.message : 'inconnu'}`),
+      );
     return () => {
       actif = false;
     };
-  }, [charger]);
+  }, [charger, largeurBoite, hauteurBoite]);
+
   return (
-    <div ref={setBoite} style={{ height: hauteur, width: largeur, contain: 'strict' }} data-testid="AnimationLottie">
-      {animation && (
-        <BarriereLecteur>
-          <Suspense fallback={null}>
-            <LecteurLottie
-              src={animation}
-              loop
-              autoplay={joue}
-              lottieRef={commandes}
-              subscriptions={abonnements}
-              style={{ width: '100%', height: '100%' }}
-            />
-          </Suspense>
-        </BarriereLecteur>
-      )}
+    <div ref={setBoite} style={{ height: hauteur, width: largeur, contain: 'strict', position: 'relative' }} data-testid="AnimationLottie">
+      {planche && <BouclePlanche planche={planche.planche} boite={planche.boite} joue={joue} />}
     </div>
   );
+}
+
+/**
+ * La planche dans une fenêtre de la taille d'une image : la rangée descend d'une ligne par tour de
+ * ligne, l'image glisse d'une colonne par image, toutes deux par pas entiers.
+ */
+function BouclePlanche({ planche, boite, joue }: { planche: Planche; boite: { largeur: number; hauteur: number }; joue: boolean }) {
+  const rangee = useRef<HTMLDivElement>(null);
+  const image = useRef<HTMLImageElement>(null);
+  const animations = useRef<Animation[]>([]);
+  const { colonnes, lignes, largeur, hauteur, dureeMs } = planche;
+
+  useLayoutEffect(() => {
+    const r = rangee.current;
+    const i = image.current;
+    if (!r || !i || typeof r.animate !== 'function') return;
+    const lesLignes = animer(r, [{ transform: 'translateY(0)' }, { transform: `translateY(${-lignes * hauteur}px)` }], {
+      duration: dureeMs,
+      iterations: Infinity,
+      easing: `steps(${lignes}, end)`,
+    });
+    const lesColonnes = animer(i, [{ transform: 'translateX(0)' }, { transform: `translateX(${-colonnes * largeur}px)` }], {
+      duration: dureeMs / lignes,
+      iterations: Infinity,
+      easing: `steps(${colonnes}, end)`,
+    });
+    animations.current = [lesLignes, lesColonnes];
+    return () => {
+      lesLignes.cancel();
+      lesColonnes.cancel();
+      animations.current = [];
+    };
+  }, [colonnes, lignes, largeur, hauteur, dureeMs]);
+
+  // Les deux mouvements s'arrêtent et repartent ensemble : ils restent accordés.
+  useLayoutEffect(() => {
+    for (const animation of animations.current) {
+      if (joue) animation.play();
+      else animation.pause();
+    }
+  }, [joue, planche]);
+
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        left: (boite.largeur - largeur) / 2,
+        top: (boite.hauteur - hauteur) / 2,
+        width: largeur,
+        height: hauteur,
+        overflow: 'hidden',
+      }}
+    >
+      <div ref={rangee} style={{ width: colonnes * largeur, height: lignes * hauteur }}>
+        <img
+          ref={image}
+          src={planche.url}
+          alt=""
+          draggable={false}
+          style={{ display: 'block', width: colonnes * largeur, height: lignes * hauteur, maxWidth: 'none' }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** La taille de la boîte, suivie quand elle change (une boîte à 100 % de sa carte, par exemple). */
+function useTaille(element: HTMLElement | null): { largeur: number; hauteur: number } | undefined {
+  const [taille, setTaille] = useState<{ largeur: number; hauteur: number }>();
+  useLayoutEffect(() => {
+    if (!element) return;
+    const lire = () => {
+      // La taille de mise en page, pas celle qu'une animation d'entrée (une échelle) montre un instant.
+      const width = element.offsetWidth;
+      const height = element.offsetHeight;
+      setTaille((avant) => (avant && avant.largeur === width && avant.hauteur === height ? avant : { largeur: width, hauteur: height }));
+    };
+    lire();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observateur = new ResizeObserver(lire);
+    observateur.observe(element);
+    return () => observateur.disconnect();
+  }, [element]);
+  return taille;
 }
 
 /** Vrai tant que l'élément touche la vue (toujours, là où le navigateur ne sait pas le dire). */

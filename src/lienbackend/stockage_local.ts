@@ -5,11 +5,11 @@ import { ports } from '../plateforme/ports';
 import { journalEtiquete } from '../utilitaires/journal';
 import { texteEntier } from '../utilitaires/nombres';
 import { VoyageurProfil } from './auth_voyageur/auth_voyageur_model';
-import { DemandeLocation } from './models/demande_location';
+import type { DemandeLocation } from './models/demande_location';
 import type { DemandeLocationResponse } from './models/demande_location_response';
 import { ErreurDecodage, ecrireJson, lireJson, listeDe, objetJson, tableauJson, type ObjetJson } from './models/decodage';
-import { OffreLocationDetail } from './models/offre_location_detail';
-import { TicketLocation } from './models/ticket_location';
+import type { OffreLocationDetail } from './models/offre_location_detail';
+import type { TicketLocation } from './models/ticket_location';
 import type { Annonce } from './models/annonce';
 import type { InfosCirculation } from './models/infos_circulation';
 
@@ -208,9 +208,11 @@ export class StockageLocal {
     return preferences().supprimer(C.tickets);
   }
 
-  // Location
+  // Location : les modèles se chargent à la première lecture (le lancement n'en a pas besoin ; les
+  // écrans de location, qui les importent eux-mêmes, les ont déjà).
 
-  static getTicketsLocation(): Promise<TicketLocation[]> {
+  static async getTicketsLocation(): Promise<TicketLocation[]> {
+    const { TicketLocation } = await import('./models/ticket_location');
     return lireModeles(C.ticketsLocation, (json) => TicketLocation.fromJson(json));
   }
 
@@ -219,7 +221,8 @@ export class StockageLocal {
     journalLocal.info(`${tickets.length} ticket(s) de location sauvegardé(s)`);
   }
 
-  static getDemandesLocation(): Promise<DemandeLocation[]> {
+  static async getDemandesLocation(): Promise<DemandeLocation[]> {
+    const { DemandeLocation } = await import('./models/demande_location');
     return lireModeles(C.demandesLocation, (json) => DemandeLocation.fromJson(json));
   }
 
@@ -228,7 +231,8 @@ export class StockageLocal {
     journalLocal.info(`${demandes.length} demande(s) de location sauvegardée(s)`);
   }
 
-  static getOffresLocation(): Promise<OffreLocationDetail[]> {
+  static async getOffresLocation(): Promise<OffreLocationDetail[]> {
+    const { OffreLocationDetail } = await import('./models/offre_location_detail');
     return lireModeles(C.offresLocation, (json) => OffreLocationDetail.fromJson(json));
   }
 

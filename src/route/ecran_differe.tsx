@@ -6,6 +6,7 @@
 import { useEffect, useReducer, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { chargerAdaptateurDates } from '../composants/fournisseur_dates';
 import { journal } from '../utilitaires/journal';
+import type { MODULES_ECRANS } from './modules_ecrans';
 
 /** Les propriétés d'un composant d'écran. */
 type Proprietes<C> = C extends ComponentType<infer P> ? P : never;
@@ -110,6 +111,42 @@ export function differe<M, K extends keyof M & string>(importer: () => Promise<M
   }
   Ecran.displayName = `Differe(${nom})`;
   return Object.assign(Ecran as ComponentType<P>, { chargeur });
+}
+
+type ModulesEcrans = typeof MODULES_ECRANS;
+/** Le nom de l'export d'un écran chargé à la demande, qui le désigne dans la table des importations. */
+export type NomEcran = keyof ModulesEcrans;
+type ComposantEcran<K extends NomEcran> = Awaited<ReturnType<ModulesEcrans[K]>>[K & keyof Awaited<ReturnType<ModulesEcrans[K]>>];
+
+let table: Promise<ModulesEcrans> | undefined;
+let adresseTableEnEchec: string | undefined;
+let tentativesTable = 0;
+
+/**
+ * La table des importations des écrans, téléchargée une fois. Un échec est retenté à la demande
+ * suivante, sous une adresse neuve ; l'erreur rendue ne nomme pas le morceau de la table, pour que
+ * l'écran qui l'attendait retente la table et non son propre morceau.
+ */
+function chargerTable(): Promise<ModulesEcrans> {
+  table ??= (
+    adresseTableEnEchec
+      ? (import(/* @vite-ignore */ `${adresseTableEnEchec}?tentative=${++tentativesTable}`) as Promise<typeof import('./modules_ecrans')>)
+      : import('./modules_ecrans')
+  ).then(
+    (module) => module.MODULES_ECRANS,
+    (erreur: unknown) => {
+      table = undefined;
+      adresseTableEnEchec = adresseMorceauEnEchec(erreur) ?? adresseTableEnEchec;
+      throw new Error('La table des écrans ne s’est pas chargée');
+    },
+  );
+  return table;
+}
+
+/** L'écran exporté sous le nom `nom`, chargé à sa première ouverture par la table des importations. */
+export function ecranDuModule<K extends NomEcran>(nom: K): EcranDiffere<Proprietes<ComposantEcran<K>>> {
+  const importer = async () => (await (await chargerTable())[nom]()) as unknown as Record<K, ComposantEcran<K>>;
+  return differe(importer, nom);
 }
 
 function EcranCharge<P>({ chargeur, proprietes }: { chargeur: ChargeurEcran<P>; proprietes: P }): ReactNode {

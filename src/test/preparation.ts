@@ -30,8 +30,14 @@ afterEach(() => {
 });
 
 // Le lecteur d'animations n'a rien à dessiner dans les tests, et lottie-web échoue dès son import
-// sans vrai canevas : sa place suffit. Un test qui examine le lecteur le remplace à sa façon.
-vi.mock('lottie-react', () => ({ LottieLight: () => null, LottieSvg: () => null }));
+// sans vrai canevas : une animation n'y charge rien. Un test qui examine l'animation le remplace à sa façon.
+vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({
+  default: {
+    loadAnimation: () => {
+      throw new Error('pas de lecteur d’animations dans les tests');
+    },
+  },
+}));
 
 // lottie-web demande un contexte 2D dès son import.
 if (typeof HTMLCanvasElement !== 'undefined') {

@@ -87,4 +87,18 @@ describe('écrans chargés à la demande', () => {
     expect(scripts.filter((s) => s === chemin)).toHaveLength(2);
     expect(h.console().join('\n')).toContain('[ROUTE] Écran PageConditionsUtilisation non chargé');
   });
+
+  it('la table des écrans en échec au lancement : les préchargements échouent, l’accueil vient quand même', async () => {
+    const scripts = suivreScripts();
+    const table = morceau('modules_ecrans');
+    await h.panne({ chemin: table, statut: 503, fois: 1 });
+    await h.ouvrirAccueil();
+    await h.ecran('PageAccueil');
+    expect(await h.pile()).toEqual(['/accueil']);
+    // L'échec, puis une seule nouvelle demande, sous une adresse neuve, que tous les écrans partagent.
+    expect(scripts.filter((s) => s.startsWith(table))).toHaveLength(2);
+    await h.ouvrir('/conditionutilisateur');
+    await h.ecran('PageConditionsUtilisation');
+    expect(scripts.filter((s) => s.startsWith(table))).toHaveLength(2);
+  });
 });

@@ -23,7 +23,7 @@ describe('navigation par nom de route', () => {
     await h.ecran('PageIntrouvable');
     const ecran = h.page.getByTestId('PageIntrouvable');
     expect(await ecran.innerText()).toContain('OUPS!! Erreur 404 . \nCette Page /feedbackEtStats n\'est pas trouvé');
-    await ecran.getByTestId('AnimationLottie').locator('svg').waitFor();
+    await ecran.getByTestId('AnimationLottie').locator('img').waitFor();
     expect(await h.pile()).toEqual(['/', '/recherchevoyage', '/feedbackEtStats']);
     await h.capture('page-introuvable');
 

@@ -170,7 +170,7 @@ describe('profil du voyageur', () => {
 
     await ouvrirProfil();
     // Sans photo ni valeurs facultatives : l'animation dans l'avatar, « Non renseigné » dans les champs.
-    await ecran().getByTestId('AnimationLottie').locator('svg').waitFor();
+    await ecran().getByTestId('AnimationLottie').locator('img').waitFor();
     expect(await ecran().getByRole('group', { name: 'Groupe sanguin' }).innerText()).toContain('Non renseigné');
     expect(await ecran().getByRole('group', { name: 'Nationalité' }).innerText()).toContain('Non renseigné');
     await h.capture('profil-compte-neuf');

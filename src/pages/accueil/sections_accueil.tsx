@@ -32,7 +32,7 @@ import {
 import { AnimationLottie } from '../../composants/animation_lottie';
 import { useControleurVideo, VueVideo, type ControleurVideo } from '../../composants/lecteur_video';
 import type { Annonce } from '../../lienbackend/models/annonce';
-import { useEcranVisible } from '../../plateforme/navigation';
+import { PointsCarrousel } from './points_carrousel';
 import type { Destination } from '../../lienbackend/models/destination';
 import {
   _extraireUrlsProfils,
@@ -750,72 +750,3 @@ export function CarrouselAnnonces({
   );
 }
 
-const POINT = 8;
-const POINT_ACTIF = 32;
-const MARGE_POINT = 4;
-const DUREE_POINTS_MS = 10_000;
-const PAS_POINTS_MS = 200;
-const GRIS_POINT: Rgba = [0x50, 0x50, 0x50, 0.3];
-const ROUGE_POINT: Rgba = [0xe6, 0x39, 0x46, 1];
-
-type Rgba = [number, number, number, number];
-
-/** Pour chaque point, sa part de « point actif » : 1 pour la page montrée, 0 pour les autres. */
-type Parts = number[];
-
-/**
- * Un point par page, celui de la page montrée plus long et rouge ; largeur et couleur glissent en
- * 10 s vers leur nouvel état (plus longtemps qu'un tour du carrousel). Le glissement est si lent
- * (2,4 px par seconde) qu'un pas tous les cinquièmes de seconde le rend fluide : cinq mises à jour par
- * seconde de cinq petits éléments, plutôt qu'une transition recalculée à chaque image, sans fin
- * puisque le carrousel tourne avant qu'elle finisse.
- */
-function PointsCarrousel({ nombre, actif }: { nombre: number; actif: number }) {
-  const points = useRef<(HTMLDivElement | null)[]>([]);
-  const parts = useRef<Parts>([]);
-  // Écran caché : le glissement s'arrête là où il est, et repart de là quand l'écran revient.
-  const visible = useEcranVisible();
-
-  useLayoutEffect(() => {
-    const depart = Array.from({ length: nombre }, (_, k) => parts.current[k] ?? (k === actif ? 1 : 0));
-    const cible = Array.from({ length: nombre }, (_, k) => (k === actif ? 1 : 0));
-    const debut = Date.now();
-    const poser = (avancee: number) => {
-      parts.current = depart.map((d, k) => d + (cible[k] - d) * avancee);
-      parts.current.forEach((part, k) => dessinerPoint(points.current[k], part));
-    };
-    poser(parts.current.length === 0 ? 1 : 0);
-    if (!visible || depart.every((d, k) => d === cible[k])) return;
-    const minuteur = setInterval(() => {
-      const avancee = Math.min(1, (Date.now() - debut) / DUREE_POINTS_MS);
-      poser(avancee);
-      if (avancee === 1) clearInterval(minuteur);
-    }, PAS_POINTS_MS);
-    return () => clearInterval(minuteur);
-  }, [nombre, actif, visible]);
-
-  return (
-    <Box
-      data-testid="PointsCarrousel"
-      aria-hidden
-      sx={{ display: 'flex', justifyContent: 'center', height: POINT, mt: '12px', contain: 'layout paint' }}
-    >
-      {Array.from({ length: nombre }, (_, k) => (
-        <Box
-          key={k}
-          ref={(element: HTMLDivElement | null) => {
-            points.current[k] = element;
-          }}
-          sx={{ height: POINT, width: POINT, mx: `${MARGE_POINT}px`, borderRadius: `${POINT / 2}px`, flexShrink: 0 }}
-        />
-      ))}
-    </Box>
-  );
-}
-
-function dessinerPoint(element: HTMLDivElement | null, part: number): void {
-  if (!element) return;
-  const [r, v, b, a] = GRIS_POINT.map((g, i) => g + (ROUGE_POINT[i] - g) * part);
-  element.style.width = `${POINT + (POINT_ACTIF - POINT) * part}px`;
-  element.style.backgroundColor = `rgba(${Math.round(r)}, ${Math.round(v)}, ${Math.round(b)}, ${a.toFixed(3)})`;
-}
