@@ -4,7 +4,8 @@ import { enregistrerJournal } from '../utilitaires/journal';
 import type { Planche } from './planche_lottie';
 
 const planchePour = vi.fn<(donnees: object, taille: { largeur: number; hauteur: number }) => Promise<Planche>>();
-vi.mock('./planche_lottie', async (original) => ({ ...(await original<typeof import('./planche_lottie')>()), planchePour }));
+const chargerLecteur = vi.fn();
+vi.mock('./planche_lottie', async (original) => ({ ...(await original<typeof import('./planche_lottie')>()), planchePour, chargerLecteur }));
 
 const ANIMATION = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 200, h: 200, layers: [] };
 const PLANCHE: Planche = { url: 'blob:planche', colonnes: 10, lignes: 6, largeur: 100, hauteur: 100, dureeMs: 2000 };
@@ -43,6 +44,7 @@ afterEach(() => {
   delete (HTMLElement.prototype as { animate?: unknown }).animate;
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
   planchePour.mockReset();
+  chargerLecteur.mockReset();
 });
 
 describe('AnimationLottie', () => {
@@ -87,5 +89,26 @@ describe('AnimationLottie', () => {
     lignes.arreter();
     expect(screen.getByText('Écran')).toBeInTheDocument();
     expect(screen.getByTestId('AnimationLottie')).toBeEmptyDOMElement();
+  });
+
+  it('en direct (le lancement) : le lecteur joue dans la boîte, s’arrête application cachée, est détruit à la fermeture', async () => {
+    const animation = { play: vi.fn(), pause: vi.fn(), setSubframe: vi.fn(), destroy: vi.fn() };
+    const loadAnimation = vi.fn((_options: Record<string, unknown>) => animation);
+    chargerLecteur.mockResolvedValue({ loadAnimation });
+    const { AnimationLottie } = await import('./animation_lottie');
+    const { unmount } = render(<AnimationLottie charger={charger} hauteur={120} enDirect />);
+    await vi.waitFor(() => expect(animation.play).toHaveBeenCalledTimes(1));
+    const options = loadAnimation.mock.calls[0][0];
+    expect(options).toMatchObject({ container: screen.getByTestId('AnimationLottie'), renderer: 'canvas', loop: true, autoplay: false });
+    // Une copie : le module de l'animation reste tel que chargé.
+    expect(options.animationData).toEqual(ANIMATION);
+    expect(options.animationData).not.toBe(ANIMATION);
+    expect(animation.setSubframe).toHaveBeenCalledWith(false);
+    cacherApplication(true);
+    expect(animation.pause).toHaveBeenCalledTimes(1);
+    cacherApplication(false);
+    expect(animation.play).toHaveBeenCalledTimes(2);
+    unmount();
+    expect(animation.destroy).toHaveBeenCalledTimes(1);
   });
 });

@@ -58,11 +58,15 @@ export function densite(taille: { largeur: number; hauteur: number }, images: nu
   return Math.max(0.5, Math.min(densiteEcran, max));
 }
 
-interface AnimationLottieWeb {
+/** Ce qu'on commande d'une animation de lottie-web. */
+export interface AnimationLottieWeb {
   isLoaded: boolean;
   addEventListener(evenement: string, rappel: () => void): void;
-  resize(largeur: number, hauteur: number): void;
+  resize(largeur?: number, hauteur?: number): void;
   goToAndStop(valeur: number, enImages: boolean): void;
+  play(): void;
+  pause(): void;
+  setSubframe(actif: boolean): void;
   destroy(): void;
 }
 
@@ -70,18 +74,30 @@ interface LecteurLottieWeb {
   loadAnimation(options: Record<string, unknown>): AnimationLottieWeb;
 }
 
-/** Rend la main au navigateur entre deux paquets d'images (l'écran reste réactif pendant le dessin). */
-const rendreLaMain = () => new Promise<void>((resoudre) => setTimeout(resoudre, 0));
+/**
+ * Le lecteur : la version légère de lottie-web qui dessine sur un canevas, sans moteur
+ * d'expressions (aucune de nos animations n'en a) ; il n'évalue jamais de code venu d'un fichier.
+ */
+export async function chargerLecteur(): Promise<LecteurLottieWeb> {
+  const module = (await import('lottie-web/build/player/lottie_light_canvas')) as unknown as { default: LecteurLottieWeb };
+  return module.default;
+}
+
+/**
+ * Attend un moment où le navigateur n'a rien d'autre à faire (l'écran qui s'ouvre passe d'abord),
+ * au plus une demi-seconde ; entre deux paquets d'images, l'écran reste réactif.
+ */
+const rendreLaMain = () =>
+  new Promise<void>((resoudre) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resoudre(), { timeout: 500 });
+    else setTimeout(resoudre, 0);
+  });
 
 const IMAGES_PAR_PAQUET = 6;
 
-/**
- * Dessine chaque image de l'animation, ajustée dans une boîte de `taille` (pixels CSS), sur une
- * planche. Le lecteur est la version légère de lottie-web, sans moteur d'expressions : il n'évalue
- * jamais de code venu d'un fichier d'animation.
- */
+/** Dessine chaque image de l'animation, ajustée dans une boîte de `taille` (pixels CSS), sur une planche. */
 export async function dessinerPlanche(donnees: EnteteLottie, taille: { largeur: number; hauteur: number }): Promise<Planche> {
-  const { default: lecteur } = (await import('lottie-web/build/player/lottie_light_canvas')) as unknown as { default: LecteurLottieWeb };
+  const lecteur = await chargerLecteur();
   const images = Math.round(donnees.op - donnees.ip);
   const { colonnes, lignes } = disposition(images);
   const ajustee = ajuster(taille, donnees);
@@ -106,6 +122,7 @@ export async function dessinerPlanche(donnees: EnteteLottie, taille: { largeur: 
     rendererSettings: { context: contexteImage, clearCanvas: true, preserveAspectRatio: 'xMidYMid meet', dpr: 1 },
   });
   try {
+    await rendreLaMain();
     if (!animation.isLoaded) await new Promise<void>((resoudre) => animation.addEventListener('DOMLoaded', resoudre));
     animation.resize(largeurImage, hauteurImage);
     for (let k = 0; k < images; k++) {

@@ -53,7 +53,7 @@ describe('lancement et accueil guidé', () => {
       expect(requete.entetes.authorization).toBeUndefined();
     }
     await expect.poll(pourcentage).toBe('80%');
-    await h.page.getByTestId('AnimationLottie').locator('img').waitFor();
+    await h.page.getByTestId('AnimationLottie').locator('canvas').waitFor();
     await h.capture('splash');
 
     await h.ecran('PageOnboarding');

@@ -26,6 +26,9 @@ describe('session refusée par le backend', () => {
   it('un 401 au profil ferme la session : bandeau, connexion seule sur la pile, magasin vidé, jeton push rendu anonyme', async () => {
     await h.ouvrirAccueil({ connecte: true });
     await h.page.evaluate(() => (window.__moravo!.doublures.messagerie as { definirToken(t: string): void }).definirToken('jeton-push-e2e'));
+    // Le premier accueil a lu le profil et les tickets avant la panne : seul le suivant la rencontre.
+    await h.attendreRequete('GET', '/api/voyageurs/moi');
+    await h.attendreRequete('GET', '/api/reservations/mes-tickets');
     // Le profil et les tickets refusés ensemble : une seule fermeture.
     for (const chemin of ['/api/voyageurs/moi', '/api/reservations/mes-tickets']) {
       await h.panne({ methode: 'GET', chemin, statut: 401, corps: 'Session invalide ou expirée, veuillez vous reconnecter' });

@@ -206,7 +206,7 @@ export class _PageSplashState extends EtatEcran {
       <main data-testid="PageSplash" style={STYLE_ECRAN}>
         <img src={logo} alt="Logo Moravo" height={120} width={120} />
         <div style={{ height: 16 }} />
-        <AnimationLottie charger={chargerAnimation} hauteur={120} />
+        <AnimationLottie charger={chargerAnimation} hauteur={120} enDirect />
         <div style={{ height: 16 }} />
         <h1 style={STYLE_NOM}>MoraVo</h1>
         <div style={{ height: 24 }} />
