@@ -5,7 +5,8 @@ import type { Planche } from './planche_lottie';
 
 const planchePour = vi.fn<(donnees: object, taille: { largeur: number; hauteur: number }) => Promise<Planche>>();
 const chargerLecteur = vi.fn();
-vi.mock('./planche_lottie', async (original) => ({ ...(await original<typeof import('./planche_lottie')>()), planchePour, chargerLecteur }));
+vi.mock('./planche_lottie', async (original) => ({ ...(await original<typeof import('./planche_lottie')>()), planchePour }));
+vi.mock('./lecteur_lottie', async (original) => ({ ...(await original<typeof import('./lecteur_lottie')>()), chargerLecteur }));
 
 const ANIMATION = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 200, h: 200, layers: [] };
 const PLANCHE: Planche = { url: 'blob:planche', colonnes: 10, lignes: 6, largeur: 100, hauteur: 100, dureeMs: 2000 };
@@ -91,12 +92,12 @@ describe('AnimationLottie', () => {
     expect(screen.getByTestId('AnimationLottie')).toBeEmptyDOMElement();
   });
 
-  it('en direct (le lancement) : le lecteur joue dans la boîte, s’arrête application cachée, est détruit à la fermeture', async () => {
+  it('AnimationLottieDirecte (le lancement) : le lecteur joue dans la boîte, s’arrête application cachée, est détruit à la fermeture', async () => {
     const animation = { play: vi.fn(), pause: vi.fn(), setSubframe: vi.fn(), destroy: vi.fn() };
     const loadAnimation = vi.fn((_options: Record<string, unknown>) => animation);
     chargerLecteur.mockResolvedValue({ loadAnimation });
-    const { AnimationLottie } = await import('./animation_lottie');
-    const { unmount } = render(<AnimationLottie charger={charger} hauteur={120} enDirect />);
+    const { AnimationLottieDirecte } = await import('./animation_lottie_directe');
+    const { unmount } = render(<AnimationLottieDirecte charger={charger} hauteur={120} />);
     await vi.waitFor(() => expect(animation.play).toHaveBeenCalledTimes(1));
     const options = loadAnimation.mock.calls[0][0];
     expect(options).toMatchObject({ container: screen.getByTestId('AnimationLottie'), renderer: 'canvas', loop: true, autoplay: false });

@@ -7,66 +7,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useEcranVisible } from '../plateforme/navigation';
 import { animer } from '../utilitaires/animation_web';
 import { journal } from '../utilitaires/journal';
-import { chargerLecteur, estEnteteLottie, planchePour, type AnimationLottieWeb, type Planche } from './planche_lottie';
+import type { ProprietesAnimationLottie } from './animation_lottie_directe';
+import { useEnVue } from './lecteur_lottie';
+import { estEnteteLottie, planchePour, type Planche } from './planche_lottie';
 
-export interface ProprietesAnimationLottie {
-  /** Charge le fichier de l'animation, par exemple `() => import('…/statiques/lottie/x.json')` (fonction stable). */
-  charger: () => Promise<{ default: object }>;
-  hauteur: number;
-  largeur?: number | string;
-  /**
-   * Jouée image par image par le lecteur, dès son chargement, plutôt que dessinée d'abord sur une
-   * planche : pour le lancement, qui ne dure que trois secondes et doit la montrer au plus tôt.
-   */
-  enDirect?: boolean;
-}
+export type { ProprietesAnimationLottie };
 
 /** L'animation, ajustée dans sa boîte (toute visible, proportions gardées). */
-export function AnimationLottie({ charger, hauteur, largeur = '100%', enDirect = false }: ProprietesAnimationLottie) {
-  if (enDirect) return <AnimationDirecte charger={charger} hauteur={hauteur} largeur={largeur} />;
-  return <AnimationPlanche charger={charger} hauteur={hauteur} largeur={largeur} />;
-}
-
-function AnimationDirecte({ charger, hauteur, largeur }: { charger: ProprietesAnimationLottie['charger']; hauteur: number; largeur: number | string }) {
-  const [boite, setBoite] = useState<HTMLDivElement | null>(null);
-  const [animation, setAnimation] = useState<AnimationLottieWeb>();
-  const ecranVisible = useEcranVisible();
-  const enVue = useEnVue(boite);
-  const joue = ecranVisible && enVue;
-  useEffect(() => {
-    if (!boite) return;
-    let actif = true;
-    let creee: AnimationLottieWeb | undefined;
-    Promise.all([charger(), chargerLecteur()])
-      .then(([module, lecteur]) => {
-        if (!actif) return;
-        creee = lecteur.loadAnimation({
-          container: boite,
-          renderer: 'canvas',
-          loop: true,
-          autoplay: false,
-          // lottie-web complète les données qu'on lui donne : une copie garde le module intact.
-          animationData: structuredClone(module.default),
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet', clearCanvas: true },
-        });
-        // Une image par image de l'animation, pas une à chaque image de l'écran.
-        creee.setSubframe(false);
-        setAnimation(creee);
-      })
-      .catch((erreur: unknown) => journal.erreur(`[ANIMATION] Chargement impossible : ${erreur instanceof Error ? erreur.message : 'inconnu'}`));
-    return () => {
-      actif = false;
-      creee?.destroy();
-    };
-  }, [boite, charger]);
-  useEffect(() => {
-    if (joue) animation?.play();
-    else animation?.pause();
-  }, [joue, animation]);
-  return <div ref={setBoite} style={{ height: hauteur, width: largeur, contain: 'strict' }} data-testid="AnimationLottie" />;
-}
-
-function AnimationPlanche({ charger, hauteur, largeur }: { charger: ProprietesAnimationLottie['charger']; hauteur: number; largeur: number | string }) {
+export function AnimationLottie({ charger, hauteur, largeur = '100%' }: ProprietesAnimationLottie) {
   const [boite, setBoite] = useState<HTMLDivElement | null>(null);
   const taille = useTaille(boite);
   const [planche, setPlanche] = useState<{ planche: Planche; boite: { largeur: number; hauteur: number } }>();
@@ -187,16 +135,4 @@ function useTaille(element: HTMLElement | null): { largeur: number; hauteur: num
     return () => observateur.disconnect();
   }, [element]);
   return taille;
-}
-
-/** Vrai tant que l'élément touche la vue (toujours, là où le navigateur ne sait pas le dire). */
-function useEnVue(element: HTMLElement | null): boolean {
-  const [enVue, setEnVue] = useState(true);
-  useEffect(() => {
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observateur = new IntersectionObserver((entrees) => setEnVue(entrees.some((e) => e.isIntersecting)));
-    observateur.observe(element);
-    return () => observateur.disconnect();
-  }, [element]);
-  return enVue;
 }

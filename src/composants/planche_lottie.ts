@@ -3,6 +3,7 @@
 // donc chaque image une seule fois, sur une planche (une grille d'images) ; la boucle n'est plus
 // qu'un déplacement de cette planche par pas entiers, que le compositeur joue seul.
 import { journal } from '../utilitaires/journal';
+import { chargerLecteur } from './lecteur_lottie';
 
 /** Ce qu'on lit d'un fichier Lottie pour le découper. */
 export interface EnteteLottie {
@@ -56,31 +57,6 @@ export function ajuster(boite: { largeur: number; hauteur: number }, scene: { w:
 export function densite(taille: { largeur: number; hauteur: number }, images: number, densiteEcran: number): number {
   const max = Math.sqrt(PIXELS_MAX_PLANCHE / (images * taille.largeur * taille.hauteur));
   return Math.max(0.5, Math.min(densiteEcran, max));
-}
-
-/** Ce qu'on commande d'une animation de lottie-web. */
-export interface AnimationLottieWeb {
-  isLoaded: boolean;
-  addEventListener(evenement: string, rappel: () => void): void;
-  resize(largeur?: number, hauteur?: number): void;
-  goToAndStop(valeur: number, enImages: boolean): void;
-  play(): void;
-  pause(): void;
-  setSubframe(actif: boolean): void;
-  destroy(): void;
-}
-
-interface LecteurLottieWeb {
-  loadAnimation(options: Record<string, unknown>): AnimationLottieWeb;
-}
-
-/**
- * Le lecteur : la version légère de lottie-web qui dessine sur un canevas, sans moteur
- * d'expressions (aucune de nos animations n'en a) ; il n'évalue jamais de code venu d'un fichier.
- */
-export async function chargerLecteur(): Promise<LecteurLottieWeb> {
-  const module = (await import('lottie-web/build/player/lottie_light_canvas')) as unknown as { default: LecteurLottieWeb };
-  return module.default;
 }
 
 /**

@@ -13,8 +13,6 @@ import { creerMessagerieFactice } from './messagerie/messagerie_factice';
 import { notificationsLocalesCapacitor } from './notifications_locales/notifications_locales_capacitor';
 import { creerNotificationsLocalesFactices } from './notifications_locales/notifications_locales_factices';
 import { preferencesCapacitor } from './preferences/preferences_capacitor';
-import { selecteurImageCapacitor } from './selecteur_image/selecteur_image_capacitor';
-import { selecteurImageNavigateur } from './selecteur_image/selecteur_image_navigateur';
 import { stockageProtegeCapacitor } from './stockage_protege/stockage_protege_capacitor';
 import { stockageProtegeNavigateur } from './stockage_protege/stockage_protege_navigateur';
 import type { PortsPlateforme } from './ports';
@@ -28,8 +26,10 @@ export function adaptateursPlateforme(): PortsPlateforme {
     messagerie: natif ? messagerieCapacitor : creerMessagerieFactice(),
     notificationsLocales: natif ? notificationsLocalesCapacitor : creerNotificationsLocalesFactices(),
     appareil: natif ? appareilCapacitor : appareilNavigateur,
-    selecteurImage: natif ? selecteurImageCapacitor : selecteurImageNavigateur,
     // Les ports suivants ne servent qu'après le premier écran : leurs greffons se chargent à part.
+    selecteurImage: natif
+      ? adaptateurDiffere(() => import('./selecteur_image/selecteur_image_capacitor').then((m) => m.selecteurImageCapacitor))
+      : adaptateurDiffere(() => import('./selecteur_image/selecteur_image_navigateur').then((m) => m.selecteurImageNavigateur)),
     // Le navigateur ne sait pas cacher une page aux captures : la doublure ne fait rien.
     ecranPrive: natif
       ? adaptateurDiffere(() => import('./ecran_prive/ecran_prive_capacitor').then((m) => m.ecranPriveCapacitor))

@@ -21,7 +21,7 @@ import { PageSplash, _PageSplashState } from './page_splash';
 import './services_lancement';
 
 // Le lecteur d'animations n'a rien à faire ici (et lottie-web veut un vrai canevas).
-vi.mock('../../composants/animation_lottie', () => ({ AnimationLottie: () => null }));
+vi.mock('../../composants/animation_lottie_directe', () => ({ AnimationLottieDirecte: () => null }));
 
 const backend = backendMsw();
 let preferences: PreferencesMemoire;

@@ -9,7 +9,7 @@
 // l'écran continue comme si elle manquait.
 import type { CSSProperties } from 'react';
 import logo from '../../../statiques/logo/logo_bg.png';
-import { AnimationLottie } from '../../composants/animation_lottie';
+import { AnimationLottieDirecte } from '../../composants/animation_lottie_directe';
 import type { VoyageurProfil } from '../../lienbackend/auth_voyageur/auth_voyageur_model';
 import type { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
 import { StockageLocal } from '../../lienbackend/stockage_local';
@@ -206,7 +206,7 @@ export class _PageSplashState extends EtatEcran {
       <main data-testid="PageSplash" style={STYLE_ECRAN}>
         <img src={logo} alt="Logo Moravo" height={120} width={120} />
         <div style={{ height: 16 }} />
-        <AnimationLottie charger={chargerAnimation} hauteur={120} enDirect />
+        <AnimationLottieDirecte charger={chargerAnimation} hauteur={120} />
         <div style={{ height: 16 }} />
         <h1 style={STYLE_NOM}>MoraVo</h1>
         <div style={{ height: 24 }} />
