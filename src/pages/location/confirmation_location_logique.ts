@@ -6,7 +6,7 @@ import { TransportRechercheService } from '../../lienbackend/services/transport_
 import { StockageLocal } from '../../lienbackend/stockage_local';
 import { carteArguments } from '../../plateforme/navigation';
 import type { PortLanceurUrl } from '../../plateforme/lanceur_url/port';
-import { journalEtiquete } from '../../utilitaires/journal';
+import { journalEtiquete, type Journal } from '../../utilitaires/journal';
 
 export const MESSAGES_CONFIRMATION = {
   aucunId: 'Aucun identifiant de ticket fourni.',
@@ -36,11 +36,23 @@ async function dernierIdRange(): Promise<number | null> {
   }
 }
 
-async function copieGardee(): Promise<TicketLocation[]> {
+/**
+ * Le ticket de location `id` : la copie gardée d'abord, puis les tickets du serveur (qui remplacent
+ * la copie) ; null quand il n'est nulle part. Une lecture qui échoue est notée dans `journalAppelant`
+ * quand il est donné, et laisse passer à la suivante.
+ */
+export async function ticketLocationParId(id: number, journalAppelant?: Journal): Promise<TicketLocation | null> {
   try {
-    return await StockageLocal.getTicketsLocation();
-  } catch {
-    return [];
+    const garde = (await StockageLocal.getTicketsLocation()).find((t) => t.idTicketLocation === id);
+    if (garde) return garde;
+  } catch (erreur) {
+    journalAppelant?.erreur('Copie des tickets de location illisible : ', erreur);
+  }
+  try {
+    return (await TransportRechercheService.chargerMesTicketsLocation()).find((t) => t.idTicketLocation === id) ?? null;
+  } catch (erreur) {
+    journalAppelant?.erreur(`Ticket ${id} non chargé : `, erreur);
+    return null;
   }
 }
 
@@ -54,15 +66,9 @@ export async function chercherTicketLocation(argumentsRoute: unknown): Promise<I
   } catch (erreur) {
     journal.erreur('Enregistrement du dernier ticket impossible : ', erreur);
   }
-  const garde = (await copieGardee()).find((t) => t.idTicketLocation === id);
-  if (garde) return { ticket: garde, erreur: null };
-  try {
-    const telecharge = (await TransportRechercheService.chargerMesTicketsLocation()).find((t) => t.idTicketLocation === id);
-    if (telecharge) return { ticket: telecharge, erreur: null };
-  } catch {
-    // Un échec du téléchargement ne se montre que par le message commun.
-  }
-  return { ticket: null, erreur: MESSAGES_CONFIRMATION.introuvable };
+  // Un échec de lecture ne se montre que par le message commun.
+  const ticket = await ticketLocationParId(id);
+  return ticket ? { ticket, erreur: null } : { ticket: null, erreur: MESSAGES_CONFIRMATION.introuvable };
 }
 
 /** « tel: » suivi du « + » et des chiffres du numéro ; null quand il n'y a aucun chiffre. */

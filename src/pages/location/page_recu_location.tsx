@@ -18,11 +18,11 @@ import Typography from '@mui/material/Typography';
 import { QRCodeSVG } from 'qrcode.react';
 import type { ReactNode } from 'react';
 import type { TicketLocation } from '../../lienbackend/models/ticket_location';
-import { TransportRechercheService } from '../../lienbackend/services/transport_service';
 import { StockageLocal } from '../../lienbackend/stockage_local';
-import { carteArguments, EtatEcran, useEtatEcran } from '../../plateforme/navigation';
+import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
 import { ports } from '../../plateforme/ports';
 import { journalEtiquete } from '../../utilitaires/journal';
+import { idTicketDeLaRoute, ticketLocationParId } from './confirmation_location_logique';
 import { lignesRecu, nomDocumentRecu, numeroQr, SUJET_PARTAGE_RECU, texteRecuPartage, textesRecu } from './recu_location_logique';
 
 const BLEU = '#1976D2';
@@ -34,12 +34,6 @@ export const TICKET_INTROUVABLE = 'Ticket introuvable.';
 export const TICKET_NON_CHARGE = 'Impossible de charger le ticket.';
 
 const journal = journalEtiquete('[RECU LOCATION] ');
-
-/** L'id de la route quand c'est un entier ; sinon aucun. */
-function idDeLaRoute(argumentsRoute: unknown): number | null {
-  const id = carteArguments(argumentsRoute)?.idTicket;
-  return typeof id === 'number' && Number.isInteger(id) ? id : null;
-}
 
 export class _PageRecuLocationState extends EtatEcran {
   _chargement = true;
@@ -58,7 +52,7 @@ export class _PageRecuLocationState extends EtatEcran {
       this._chargement = true;
       this._erreur = null;
     });
-    const id = idDeLaRoute(this.argumentsRoute) ?? (await StockageLocal.getDernierIdTicketLocation().catch(() => null));
+    const id = idTicketDeLaRoute(this.argumentsRoute) ?? (await StockageLocal.getDernierIdTicketLocation().catch(() => null));
     if (id === null) {
       if (!this.mounted) return;
       this.setState(() => {
@@ -67,29 +61,13 @@ export class _PageRecuLocationState extends EtatEcran {
       });
       return;
     }
-    const ticket = await this._trouverTicket(id);
+    const ticket = await ticketLocationParId(id, journal);
     if (!this.mounted) return;
     this.setState(() => {
       this._ticket = ticket;
       this._erreur = ticket ? null : TICKET_NON_CHARGE;
       this._chargement = false;
     });
-  }
-
-  /** La copie gardée d'abord, puis la liste du serveur (qui remplace la copie). */
-  private async _trouverTicket(id: number): Promise<TicketLocation | null> {
-    try {
-      const garde = (await StockageLocal.getTicketsLocation()).find((t) => t.idTicketLocation === id);
-      if (garde) return garde;
-    } catch (erreur) {
-      journal.erreur('Copie des tickets de location illisible : ', erreur);
-    }
-    try {
-      return (await TransportRechercheService.chargerMesTicketsLocation()).find((t) => t.idTicketLocation === id) ?? null;
-    } catch (erreur) {
-      journal.erreur(`Ticket ${id} non chargé : `, erreur);
-      return null;
-    }
   }
 
   /** Un reçu PDF neuf à chaque appui, confié à la boîte d'impression ; un échec ne se montre pas. */
