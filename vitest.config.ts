@@ -1,6 +1,10 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
+// L'application vit à l'heure d'Abidjan (UTC toute l'année, sans heure d'été) : les tests aussi, quel
+// que soit le fuseau de la machine. Ailleurs, un horizon de 90 jours franchit un changement d'heure.
+process.env.TZ = 'Africa/Abidjan';
+
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {

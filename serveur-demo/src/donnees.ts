@@ -171,8 +171,9 @@ export class DonneesDemo {
     return Date.now() + this.decalageHorlogeMs;
   }
 
-  reinitialiser(): void {
-    this.decalageHorlogeMs = 0;
+  /** Remet les données de départ ; avec `instant`, l'horloge du backend part de lui. */
+  reinitialiser(instant?: number): void {
+    this.decalageHorlogeMs = instant === undefined ? 0 : instant - Date.now();
     const maintenant = this.maintenant();
     this.statsPartage = new Map();
     this.notesFeedback = [5, 5, 4, 5, 3, 4, 5, 4, 2, 5, 4, 5];

@@ -14,6 +14,7 @@ export interface EntreeJournal {
   /** Corps JSON ou texte tel que reçu ; pour un formulaire multipart, ses champs par nom. */
   corps: unknown;
   multipart: boolean;
+  /** L'heure de réception à l'horloge du backend (celle que les tests peuvent fixer). */
   horodatage: string;
 }
 

@@ -182,7 +182,7 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
       entetes: { ...requete.headers },
       corps: pourJournal(requete.body ?? null, multipartRecu),
       multipart: multipartRecu,
-      horodatage: new Date().toISOString(),
+      horodatage: new Date(donnees.maintenant()).toISOString(),
     });
     const panne = pannes.prendre(requete.method, chemin);
     if (panne && (await appliquerPanne(panne, requete, reponse))) return reponse;
@@ -256,8 +256,14 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
       if (corps.pasMs !== undefined) donnees.pasOffresMs = corps.pasMs as number;
       return { ok: true };
     });
-    app.post('/__demo/reinitialiser', () => {
-      donnees.reinitialiser();
+    // Avec { instant } (millisecondes depuis 1970), l'horloge du backend part de cet instant et les
+    // données de démonstration sont semées à partir de lui.
+    app.post('/__demo/reinitialiser', (requete, reponse) => {
+      const instant = (requete.body as { instant?: unknown } | undefined)?.instant;
+      if (instant !== undefined && (typeof instant !== 'number' || !Number.isFinite(instant))) {
+        return reponse.code(400).send({ message: 'Un instant en millisecondes est attendu' });
+      }
+      donnees.reinitialiser(instant);
       journal.vider();
       pannes.vider();
       return { ok: true };

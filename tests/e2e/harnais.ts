@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest';
 import { creerServeur, type ServeurDemo } from '../../serveur-demo/src/serveur';
 import type { EntreeJournal } from '../../serveur-demo/src/journal';
 import type { Panne } from '../../serveur-demo/src/pannes';
@@ -25,6 +25,42 @@ export const COMPTE_DEMO = { telephone: '+2250707070707', motDePasse: 'moravo225
 // Les clés sous lesquelles la construction web range les préférences et le jeton.
 export const PREFIXE_PREFERENCES = 'CapacitorStorage.';
 export const CLE_JETON_NAVIGATEUR = 'moravo.repli-navigateur-non-protege.auth_token';
+
+/**
+ * L'instant où part chaque test quand `MORAVO_E2E_INSTANT` le fixe (une date ISO, « 2027-12-31T23:50:00Z ») :
+ * l'horloge de la page et celle du backend partent alors de lui à chaque test, au lieu de l'heure de la
+ * machine. C'est ainsi que la suite se rejoue à une fin de mois, une fin d'année ou un 29 février.
+ */
+export const INSTANT_FIXE = lireInstant(process.env.MORAVO_E2E_INSTANT);
+
+function lireInstant(texte: string | undefined): number | undefined {
+  if (!texte) return undefined;
+  const instant = Date.parse(texte);
+  if (!Number.isFinite(instant)) throw new Error(`MORAVO_E2E_INSTANT illisible : « ${texte} » (une date ISO est attendue)`);
+  return instant;
+}
+
+const JOUR_MS = 24 * 3600 * 1000;
+const deux = (n: number) => String(n).padStart(2, '0');
+
+/** Un jour du calendrier à Abidjan (qui vit à l'heure UTC, sans heure d'été). */
+export interface JourCalendrier {
+  annee: number;
+  /** De 1 à 12. */
+  mois: number;
+  jour: number;
+  /** « aaaa-mm-jj ». */
+  iso: string;
+  /** Minuit de ce jour à Abidjan, en millisecondes : l'attribut `data-timestamp` de sa case dans le calendrier. */
+  minuit: number;
+}
+
+/** Le jour d'Abidjan de cet instant, décalé de `decalage` jours. */
+export function jourAbidjan(instant: number, decalage = 0): JourCalendrier {
+  const d = new Date(instant + decalage * JOUR_MS);
+  const [annee, mois, jour] = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
+  return { annee, mois, jour, iso: `${annee}-${deux(mois)}-${deux(jour)}`, minuit: Date.UTC(annee, mois - 1, jour) };
+}
 
 export interface ConstatAxe {
   id: string;
@@ -58,6 +94,8 @@ export class Harnais {
   private secrets: SecretDeclare[] = [];
   private violationsCsp: string[] = [];
   private ecransVerifies = new Set<string>();
+  /** L'heure de la machine au début du test, pour compter le temps écoulé depuis `INSTANT_FIXE`. */
+  private debutTest = 0;
   adresse = '';
 
   get page(): Page {
@@ -93,7 +131,8 @@ export class Harnais {
   }
 
   async nouveauTest(): Promise<void> {
-    await this.controle('POST', '/__demo/reinitialiser');
+    this.debutTest = Date.now();
+    await this.controle('POST', '/__demo/reinitialiser', INSTANT_FIXE === undefined ? undefined : { instant: INSTANT_FIXE });
     this.lignesConsole = [];
     this.lignesAnnoncees = [];
     this.secrets = [];
@@ -109,6 +148,7 @@ export class Harnais {
     });
     this.pageCourante = await this.contexte.newPage();
     await this.surveillerPolitiqueSecurite(this.pageCourante);
+    if (INSTANT_FIXE !== undefined) await this.installerHorloge();
     this.pageCourante.on('console', (message) => this.lignesConsole.push(message.text()));
     this.pageCourante.on('pageerror', (erreur) => this.lignesConsole.push(`[erreur de page] ${erreur.message}`));
   }
@@ -127,9 +167,14 @@ export class Harnais {
     }
   }
 
-  /** Ouvre l'application (un chemin de l'application, « / » par défaut). */
-  async ouvrirApp(chemin = '/', options: { horloge?: boolean } = {}): Promise<void> {
-    if (options.horloge) await this.page.clock.install();
+  /**
+   * Ouvre l'application (un chemin de l'application, « / » par défaut). Avec `horloge`, l'horloge de la
+   * page est installée (à l'instant du test, ou à celui donné en millisecondes) et avance ensuite avec
+   * l'heure réelle, jusqu'à ce que le test l'arrête ou l'avance.
+   */
+  async ouvrirApp(chemin = '/', options: { horloge?: boolean | number } = {}): Promise<void> {
+    if (typeof options.horloge === 'number') await this.installerHorloge(options.horloge);
+    else if (options.horloge) await this.installerHorloge();
     await this.page.goto(this.adresse + chemin);
     await this.page.locator('#root > *').first().waitFor();
   }
@@ -154,7 +199,7 @@ export class Harnais {
       },
       [PREFIXE_PREFERENCES, CLE_JETON_NAVIGATEUR, session] as const,
     );
-    await this.page.clock.install();
+    await this.installerHorloge();
     await this.page.goto(`${this.adresse}/`);
     await this.page.locator('#root > *').first().waitFor();
     const fin = Date.now() + 15_000;
@@ -203,6 +248,44 @@ export class Harnais {
         if (essai >= 5 || !String(erreur).includes('Cannot fast-forward to the past')) throw erreur;
       }
     }
+  }
+
+  /**
+   * L'heure du test, vue de Node : celle de la machine, ou `INSTANT_FIXE` plus le temps écoulé depuis le
+   * début du test. Un test qui calcule un jour (aujourd'hui, demain) part de là, ou de `heurePage()`,
+   * jamais de `Date.now()`.
+   */
+  maintenant(): number {
+    return INSTANT_FIXE === undefined ? Date.now() : INSTANT_FIXE + (Date.now() - this.debutTest);
+  }
+
+  /** L'heure que voit la page (son horloge, installée ou non). */
+  async heurePage(): Promise<number> {
+    return this.page.evaluate(() => Date.now());
+  }
+
+  /** Installe l'horloge de la page à cet instant (par défaut l'heure du test) ; le temps avance ensuite. */
+  private async installerHorloge(instant = this.maintenant()): Promise<void> {
+    await this.page.clock.install({ time: instant });
+  }
+
+  /**
+   * Dans le calendrier ouvert dans `dialogue`, va de mois en mois (« Mois suivant ») jusqu'à celui du
+   * jour voulu et le touche. Comme le ferait une personne, chaque fois le glissement d'un mois à l'autre
+   * est attendu jusqu'à sa fin : pendant qu'il dure, les deux mois sont dessinés (et deux cases « 1 »).
+   */
+  async choisirJourCalendrier(dialogue: Locator, jour: JourCalendrier): Promise<void> {
+    const mois = dialogue.getByRole('rowgroup');
+    const premiereCase = async () => mois.first().locator('[data-timestamp]').first().getAttribute('data-timestamp');
+    const cible = dialogue.locator(`[role="gridcell"][data-timestamp="${jour.minuit}"]`);
+    await expect.poll(() => mois.count()).toBe(1);
+    for (let pas = 0; (await cible.count()) === 0; pas++) {
+      if (pas >= 24) throw new Error(`Le ${jour.iso} n'est dans aucun des 24 mois suivants du calendrier`);
+      const avant = await premiereCase();
+      await dialogue.getByRole('button', { name: 'Mois suivant' }).click();
+      await expect.poll(async () => (await mois.count()) === 1 && (await premiereCase()) !== avant).toBe(true);
+    }
+    await cible.click();
   }
 
   /** Avance l'horloge de la page (installée par `ouvrirApp(…, { horloge: true })`). */

@@ -2,24 +2,16 @@
 // aujourd'hui, heure, passagers, options), la demande déposée, l'attente des offres, les offres et
 // le choix de l'une ; les réponses à une demande ; le formulaire autonome ; les chemins d'erreur.
 import { describe, expect, it } from 'vitest';
-import { CLE_JETON_NAVIGATEUR, harnais } from './harnais';
+import { CLE_JETON_NAVIGATEUR, harnais, jourAbidjan, type JourCalendrier } from './harnais';
 
 const h = harnais();
 
-const JOUR_MS = 24 * 3600 * 1000;
 const deux = (n: number) => String(n).padStart(2, '0');
 
-/** Le jour à `decalage` jours d'aujourd'hui (Abidjan vit à l'heure UTC), lu sur l'horloge de la page. */
-async function jour(decalage: number): Promise<{ numero: string; texte: string; iso: string; autreMois: boolean }> {
-  const maintenant = await h.page.evaluate(() => Date.now());
-  const d = new Date(maintenant + decalage * JOUR_MS);
-  const auj = new Date(maintenant);
-  return {
-    numero: String(d.getUTCDate()),
-    texte: `${deux(d.getUTCDate())}-${deux(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`,
-    iso: `${d.getUTCFullYear()}-${deux(d.getUTCMonth() + 1)}-${deux(d.getUTCDate())}`,
-    autreMois: d.getUTCMonth() !== auj.getUTCMonth(),
-  };
+/** Le jour à `decalage` jours d'aujourd'hui, lu sur l'horloge de la page, et son texte dans le formulaire. */
+async function jour(decalage: number): Promise<JourCalendrier & { texte: string }> {
+  const j = jourAbidjan(await h.heurePage(), decalage);
+  return { ...j, texte: `${deux(j.jour)}-${deux(j.mois)}-${j.annee}` };
 }
 
 const bandeauBas = () => h.page.getByTestId('SnackBarHelpers');
@@ -29,9 +21,7 @@ async function choisirDate(champ: 'Début' | 'Date de retour', decalage: number,
   const j = await jour(decalage);
   await h.page.getByRole('textbox', { name: champ }).click();
   const dialogue = h.entreeDuDessus('dialogue');
-  await dialogue.getByRole('gridcell').first().waitFor();
-  if (j.autreMois) await dialogue.getByRole('button', { name: 'Mois suivant' }).click();
-  await dialogue.getByRole('gridcell', { name: j.numero, exact: true }).click();
+  await h.choisirJourCalendrier(dialogue, j);
   if (capture) await h.capture(capture);
   await dialogue.getByRole('button', { name: 'OK' }).click();
   await dialogue.waitFor({ state: 'detached' });

@@ -2,20 +2,13 @@
 // compagnies, plan des sièges ; une recherche en échec ; les villes de la copie locale quand le
 // backend manque ; toutes les destinations, leurs catégories et leur détail.
 import { describe, expect, it } from 'vitest';
-import { harnais } from './harnais';
+import { harnais, jourAbidjan, type JourCalendrier } from './harnais';
 
 const h = harnais();
 
-/** Demain (Abidjan vit à l'heure UTC) : le numéro du jour dans le calendrier, le texte du formulaire, la date envoyée. */
-function demain(): { jour: string; texte: string; iso: string } {
-  const d = new Date(Date.now() + 24 * 3600 * 1000);
-  const deux = (n: number) => String(n).padStart(2, '0');
-  return {
-    jour: String(d.getUTCDate()),
-    texte: `${deux(d.getUTCDate())}/${deux(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`,
-    iso: `${d.getUTCFullYear()}-${deux(d.getUTCMonth() + 1)}-${deux(d.getUTCDate())}`,
-  };
-}
+const deux = (n: number) => String(n).padStart(2, '0');
+/** Le texte d'un jour dans le formulaire : « jj/mm/aaaa ». */
+const texteJour = (j: JourCalendrier) => `${deux(j.jour)}/${deux(j.mois)}/${j.annee}`;
 
 /** Ouvre le choix de ville du champ, tape `recherche` et touche la ligne `ligne` (une ville, ou la saisie). */
 async function choisirVille(champ: string, recherche: string, ligne: string | RegExp = recherche, capture?: string): Promise<void> {
@@ -35,20 +28,22 @@ async function choisirGare(champ: string, nom: string): Promise<void> {
   await h.page.getByRole('option', { name: nom }).click();
 }
 
-async function choisirDateDemain(capture?: string): Promise<string> {
-  const { jour, texte } = demain();
+/** Choisit demain (à l'horloge de la page) dans le calendrier ; rend le jour choisi. */
+async function choisirDateDemain(capture?: string): Promise<JourCalendrier> {
+  const maintenant = await h.heurePage();
+  const demain = jourAbidjan(maintenant, 1);
   await h.page.getByRole('textbox', { name: 'Date' }).click();
   const dialogue = h.entreeDuDessus('dialogue').getByRole('dialog', { name: 'Choisir la date du voyage' });
-  // Rien avant aujourd'hui.
-  const aujourdhui = new Date().getUTCDate();
-  if (aujourdhui > 1) expect(await dialogue.getByRole('gridcell', { name: String(aujourdhui - 1), exact: true }).isDisabled()).toBe(true);
-  if (jour === '1') await dialogue.getByRole('button', { name: 'Mois suivant' }).click();
-  await dialogue.getByRole('gridcell', { name: jour, exact: true }).click();
+  // Rien avant aujourd'hui (la veille n'est dans le mois montré que hors du premier jour du mois).
+  const veille = dialogue.locator(`[role="gridcell"][data-timestamp="${jourAbidjan(maintenant, -1).minuit}"]`);
+  await dialogue.getByRole('gridcell').first().waitFor();
+  if ((await veille.count()) > 0) expect(await veille.isDisabled()).toBe(true);
+  await h.choisirJourCalendrier(dialogue, demain);
   if (capture) await h.capture(capture);
   await dialogue.getByRole('button', { name: 'OK' }).click();
   await dialogue.waitFor({ state: 'detached' });
-  await expect.poll(() => h.page.getByRole('textbox', { name: 'Date' }).inputValue()).toBe(texte);
-  return texte;
+  await expect.poll(() => h.page.getByRole('textbox', { name: 'Date' }).inputValue()).toBe(texteJour(demain));
+  return demain;
 }
 
 async function choisirHeure(heures: string, minutes: string, capture?: string): Promise<void> {
@@ -80,7 +75,7 @@ describe('recherche de trajet', () => {
     await choisirVille("Ville d'arrivéce", 'BOU', 'Bouaké', 'recherche-choix-ville');
     await choisirGare('Gare de départ', "Gare routière d'Adjamé");
     await choisirGare("Gare d'arrivéce", 'Gare routière de Bouaké');
-    const date = await choisirDateDemain('recherche-selecteur-date');
+    const demain = await choisirDateDemain('recherche-selecteur-date');
     await choisirHeure('14', '30', 'recherche-selecteur-heure');
     await h.page.getByRole('textbox', { name: 'Billets' }).fill('2');
     await h.capture('recherche-formulaire-rempli');
@@ -90,7 +85,7 @@ describe('recherche de trajet', () => {
     await cartes().first().waitFor();
     const requete = await h.attendreRequete('GET', '/api/transport/recherche');
     expect(requete.requete).toEqual({
-      date: demain().iso,
+      date: demain.iso,
       heure: '14:30',
       villeDepart: '1',
       gareDepart: '101',
@@ -99,7 +94,7 @@ describe('recherche de trajet', () => {
       nbrePlaces: '2',
     });
     const liste = h.page.getByTestId('PageListeCompagnies');
-    await expect.poll(() => liste.innerText()).toContain(`${date}\n14:30`);
+    await expect.poll(() => liste.innerText()).toContain(`${texteJour(demain)}\n14:30`);
     expect(await liste.innerText()).toContain('2 billet(s)');
     expect(await liste.getByRole('heading', { name: 'Departs a 14:30' }).count()).toBe(1);
     expect(await liste.getByRole('heading', { name: 'Departs de la journee' }).count()).toBe(1);
@@ -120,21 +115,17 @@ describe('recherche de trajet', () => {
   });
 
   it('aujourd’hui se choisit (touché, puis « OK ») et montre les départs du jour', async () => {
-    // Le backend à 06:00 du jour réel : les départs du jour sont encore tous à venir, à toute heure des tests.
-    const maintenant = new Date();
-    const matin = Date.UTC(maintenant.getUTCFullYear(), maintenant.getUTCMonth(), maintenant.getUTCDate(), 6);
-    await h.horlogeBackend(matin);
-    const deux = (n: number) => String(n).padStart(2, '0');
-    const jour = new Date(matin);
-    const texte = `${deux(jour.getUTCDate())}/${deux(jour.getUTCMonth() + 1)}/${jour.getUTCFullYear()}`;
-    const iso = `${jour.getUTCFullYear()}-${deux(jour.getUTCMonth() + 1)}-${deux(jour.getUTCDate())}`;
-
+    // Le backend à 06:00 du jour de la page : les départs du jour sont encore tous à venir, à toute heure des tests.
     await ouvrirRecherche();
+    const jour = jourAbidjan(await h.heurePage());
+    await h.horlogeBackend(jour.minuit + 6 * 3600 * 1000);
+    const texte = texteJour(jour);
+
     await choisirVille('Ville de départ', 'abi', 'Abidjan');
     await choisirVille("Ville d'arrivéce", 'BOU', 'Bouaké');
     await h.page.getByRole('textbox', { name: 'Date' }).click();
     const dialogue = h.entreeDuDessus('dialogue').getByRole('dialog', { name: 'Choisir la date du voyage' });
-    await dialogue.getByRole('gridcell', { name: String(jour.getUTCDate()), exact: true }).click();
+    await h.choisirJourCalendrier(dialogue, jour);
     await dialogue.getByRole('button', { name: 'OK' }).click();
     await dialogue.waitFor({ state: 'detached' });
     await expect.poll(() => h.page.getByRole('textbox', { name: 'Date' }).inputValue()).toBe(texte);
@@ -142,7 +133,7 @@ describe('recherche de trajet', () => {
     await h.page.getByRole('button', { name: 'Rechercher les compagnies' }).click();
     await h.ecran('PageListeCompagnies');
     const requete = await h.attendreRequete('GET', '/api/transport/recherche-par-nom');
-    expect(requete.requete).toMatchObject({ date: iso, villeDepart: 'Abidjan', villeArrivee: 'Bouaké' });
+    expect(requete.requete).toMatchObject({ date: jour.iso, villeDepart: 'Abidjan', villeArrivee: 'Bouaké' });
     await cartes().first().waitFor();
     expect(await cartes().count()).toBeGreaterThanOrEqual(3);
     expect(await h.page.getByTestId('PageListeCompagnies').innerText()).toContain(texte);
@@ -167,11 +158,11 @@ describe('recherche de trajet', () => {
     await h.page.waitForTimeout(300);
     expect(await h.page.getByRole('button', { name: /^Ville d'arrivéce/ }).innerText()).toContain('Bouake');
 
-    await choisirDateDemain();
+    const demain = await choisirDateDemain();
     await h.page.getByRole('button', { name: 'Rechercher les compagnies' }).click();
     await h.ecran('PageListeCompagnies');
     const requete = await h.attendreRequete('GET', '/api/transport/recherche-par-nom');
-    expect(requete.requete).toEqual({ date: demain().iso, villeDepart: 'Abidjan', villeArrivee: 'Bouake', nbrePlaces: '1' });
+    expect(requete.requete).toEqual({ date: demain.iso, villeDepart: 'Abidjan', villeArrivee: 'Bouake', nbrePlaces: '1' });
     await cartes().first().waitFor();
     const compagnies = new Set((await cartes().allInnerTexts()).map((t) => t.split('\n')[0]));
     expect(compagnies.size).toBeGreaterThanOrEqual(3);

@@ -1,21 +1,12 @@
 // La réservation d'un départ de bout en bout, sur le backend de démonstration : formulaire, départs,
 // plan des sièges tenu à jour, récapitulatif, choix du paiement ; et les chemins d'erreur du plan.
 import { describe, expect, it } from 'vitest';
-import { harnais, montreSecret } from './harnais';
+import { harnais, jourAbidjan, montreSecret, type JourCalendrier } from './harnais';
 
 const h = harnais();
 
-const deux = (n: number) => String(n).padStart(2, '0');
-
-/** Demain (Abidjan vit à l'heure UTC). */
-function demain(): { jour: string; iso: string; texteCarte: string } {
-  const d = new Date(Date.now() + 24 * 3600 * 1000);
-  return {
-    jour: String(d.getUTCDate()),
-    iso: `${d.getUTCFullYear()}-${deux(d.getUTCMonth() + 1)}-${deux(d.getUTCDate())}`,
-    texteCarte: `${d.getUTCDate()}/${d.getUTCMonth() + 1}/${d.getUTCFullYear()}`,
-  };
-}
+/** Demain, à l'heure du test. */
+const demain = (): JourCalendrier => jourAbidjan(h.maintenant(), 1);
 
 interface DepartDemo {
   departId: number;
@@ -27,9 +18,9 @@ interface DepartDemo {
   [cle: string]: unknown;
 }
 
-/** Les départs de demain Abidjan → Bouaké, lus par l'API comme l'application les reçoit. */
-async function departsDeDemain(): Promise<DepartDemo[]> {
-  const q = new URLSearchParams({ date: demain().iso, villeDepart: 'Abidjan', villeArrivee: 'Bouaké', nbrePlaces: '1' });
+/** Les départs de ce jour (demain par défaut) Abidjan → Bouaké, lus par l'API comme l'application les reçoit. */
+async function departsDeDemain(jour = demain()): Promise<DepartDemo[]> {
+  const q = new URLSearchParams({ date: jour.iso, villeDepart: 'Abidjan', villeArrivee: 'Bouaké', nbrePlaces: '1' });
   const r = await fetch(`${h.adresse}/api/transport/recherche-par-nom?${q}`);
   return (await r.json()) as DepartDemo[];
 }
@@ -62,13 +53,15 @@ async function choisirVille(champ: string, nom: string): Promise<void> {
   await dialogue.waitFor({ state: 'detached' });
 }
 
-async function choisirDateDemain(): Promise<void> {
+/** Choisit demain (à l'horloge de la page) dans le calendrier ; rend le jour choisi. */
+async function choisirDateDemain(): Promise<JourCalendrier> {
+  const jour = jourAbidjan(await h.heurePage(), 1);
   await h.page.getByRole('textbox', { name: 'Date' }).click();
   const dialogue = h.page.getByRole('dialog', { name: 'Choisir la date du voyage' });
-  if (demain().jour === '1') await dialogue.getByRole('button', { name: 'Mois suivant' }).click();
-  await dialogue.getByRole('gridcell', { name: demain().jour, exact: true }).click();
+  await h.choisirJourCalendrier(dialogue, jour);
   await dialogue.getByRole('button', { name: 'OK' }).click();
   await dialogue.waitFor({ state: 'detached' });
+  return jour;
 }
 
 const sieges = () => h.page.getByTestId('Siege');
@@ -124,7 +117,7 @@ describe('plan des sièges et récapitulatif', () => {
     await h.ecran('PageRechercheVoyage');
     await choisirVille('Ville de départ', 'Abidjan');
     await choisirVille("Ville d'arrivéce", 'Bouaké');
-    await choisirDateDemain();
+    const jour = await choisirDateDemain();
     await h.page.getByRole('textbox', { name: 'Billets' }).fill('2');
     await h.page.getByRole('button', { name: 'Rechercher les compagnies' }).click();
     await h.ecran('PageListeCompagnies');
@@ -135,7 +128,7 @@ describe('plan des sièges et récapitulatif', () => {
 
     await h.ecran('PageSelectionPlaces');
     const departId = await departDuPlanOuvert();
-    const depart = (await departsDeDemain()).find((d) => d.departId === departId)!;
+    const depart = (await departsDeDemain(jour)).find((d) => d.departId === departId)!;
     const plan = await planDuDepart(departId);
     const prises = plan.sieges.filter((s) => s.statut === 'OCCUPE').map((s) => s.numeroPlace);
 
@@ -143,7 +136,7 @@ describe('plan des sièges et récapitulatif', () => {
     expect(await h.page.getByTestId('PlacesLibres').innerText()).toBe(String(plan.nombrePlacesLibres));
     expect(await siegesPrisALEcran()).toEqual(prises);
     const carteTrajet = await h.page.getByTestId('CarteTrajet').innerText();
-    expect(carteTrajet).toContain(`${demain().texteCarte} • ${depart.heureDepart}`);
+    expect(carteTrajet).toContain(`${jour.jour}/${jour.mois}/${jour.annee} • ${depart.heureDepart}`);
     expect(carteTrajet).toContain(`sur ${depart.capacite}`);
     expect(carteTrajet).toContain(`${Math.round(depart.tarif)} F CFA / place`);
     expect(carteTrajet).toContain(`Total: ${Math.round(depart.tarif * 2)} F`);
@@ -161,7 +154,7 @@ describe('plan des sièges et récapitulatif', () => {
     await h.ecran('RecapApresSelectionPlace');
     const total = `${depart.tarif * 2}${Number.isInteger(depart.tarif * 2) ? '.0' : ''}`;
     const recap = await h.page.getByTestId('RecapApresSelectionPlace').innerText();
-    expect(recap).toContain(`${demain().iso} à ${depart.heureDepart}`);
+    expect(recap).toContain(`${jour.iso} à ${depart.heureDepart}`);
     expect(recap).toContain(`${a}, ${b}`);
     expect(await h.page.getByTestId('TotalRecap').innerText()).toBe(`${total} FCFA`);
     await h.capture('reservation-recapitulatif');

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { lignesDansLOrdre, lirePdf, lireQrPdf } from '../../src/test/lecture_pdf';
-import { harnais } from './harnais';
+import { harnais, jourAbidjan } from './harnais';
 
 const h = harnais();
 
@@ -40,7 +40,7 @@ async function mesTickets(jeton: string): Promise<TicketApi[]> {
 /** Réserve par l'API deux places libres d'un départ de demain, qu'aucun ticket du compte n'occupe déjà. */
 async function reserverDeuxPlaces(): Promise<{ jeton: string; places: number[]; transactionId: string; message: string }> {
   const { token: jeton, profil } = await h.connecterDemo();
-  const demain = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+  const demain = jourAbidjan(h.maintenant(), 1).iso;
   const departs = await api<{ departId: number }[]>(
     jeton,
     `/transport/recherche-par-nom?villeDepart=Abidjan&villeArrivee=${encodeURIComponent('Bouaké')}&date=${demain}&nbrePlaces=2`,

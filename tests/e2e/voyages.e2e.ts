@@ -1,7 +1,7 @@
 // L'historique des voyages, l'enregistrement d'une carte et le suivi d'un trajet contre le backend de
 // démonstration (compte de démonstration : huit voyages passés, des notes nulles).
 import { describe, expect, it } from 'vitest';
-import { harnais } from './harnais';
+import { harnais, jourAbidjan } from './harnais';
 
 const h = harnais();
 
@@ -67,10 +67,12 @@ describe('voyages', () => {
     const numero = h.secret('4111111111111111', 'carte');
     await ecran.getByLabel('Numero de carte').pressSequentially(numero);
     await ecran.getByLabel('Nom du titulaire').fill('Awa Koné');
-    await ecran.getByLabel("Date d'expiration").pressSequentially('1230');
+    // Une échéance dans trois ans, à l'horloge de la page : la carte n'est pas expirée.
+    const annee = String((jourAbidjan(await h.heurePage()).annee + 3) % 100).padStart(2, '0');
+    await ecran.getByLabel("Date d'expiration").pressSequentially(`12${annee}`);
     await ecran.getByLabel('CVV', { exact: true }).pressSequentially(h.secret('123', 'code'));
     expect(await ecran.getByLabel('Numero de carte').inputValue()).toBe('4111 1111 1111 1111');
-    expect(await ecran.getByLabel("Date d'expiration").inputValue()).toBe('12/30');
+    expect(await ecran.getByLabel("Date d'expiration").inputValue()).toBe(`12/${annee}`);
     expect(await ecran.getByTestId('ApercuCarte').innerText()).toContain('VISA');
     await ecran.getByRole('img', { name: 'Visa' }).waitFor();
     await h.capture('carte-saisie');
