@@ -8,7 +8,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ControleurTexte } from '../../../plateforme/controleurs/controleur_texte';
 import { ChampTexteControle } from '../../../composants/champ_texte_controle';
 import { sxEnListe } from '../../../composants/sx';
-import type { NoeudFocus } from './noeud_focus';
+import type { NoeudFocus } from '../../../plateforme/controleurs/noeud_focus';
 
 /** Ce qu'une case garde d'une frappe : le premier chiffre, rien d'autre. */
 export function filtreChiffreUnique(texte: string): string {
