@@ -1,19 +1,21 @@
 // Les cases du code à usage unique, sur une ligne, régulièrement espacées : une case carrée par
-// chiffre, qui ne prend qu'un chiffre (clavier numérique, chiffre grand, gras et centré). Taper un
-// chiffre dans une case passe à la suivante ; vider une case (sauf la première) revient à la
-// précédente. Le nom du groupe et l'apparence des cases se règlent (le code du paiement par carte
-// a des cases de 45 × 55 sur fond gris, bordées de bleu quand elles ont le focus).
+// chiffre, qui ne tient qu'un chiffre (clavier numérique, chiffre grand, gras et centré). Les mêmes
+// servent au code de l'inscription, à celui du nouveau mot de passe et aux six cases du paiement par
+// carte. Ce que fait chaque frappe est dans saisie_code_logique.ts :
+// - un chiffre tapé dans une case remplace le sien, où que soit le curseur, et passe à la suivante ;
+// - vider une case revient à la précédente ; le retour arrière dans une case vide vide la précédente
+//   et y va (on efface ainsi de droite à gauche, touche après touche) ;
+// - un code entier collé dans n'importe quelle case remplit les cases dans l'ordre.
+// Le nom du groupe et l'apparence des cases se règlent (le code du paiement par carte a des cases de
+// 45 × 55 sur fond gris, bordées de bleu quand elles ont le focus).
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ControleurTexte } from '../../../plateforme/controleurs/controleur_texte';
-import { ChampTexteControle } from '../../../composants/champ_texte_controle';
+import TextField from '@mui/material/TextField';
+import type { FocusEvent, KeyboardEvent, MouseEvent } from 'react';
 import { sxEnListe } from '../../../composants/sx';
+import { useTexteControleur, type ControleurTexte } from '../../../plateforme/controleurs/controleur_texte';
 import type { NoeudFocus } from '../../../plateforme/controleurs/noeud_focus';
-
-/** Ce qu'une case garde d'une frappe : le premier chiffre, rien d'autre. */
-export function filtreChiffreUnique(texte: string): string {
-  return texte.replace(/\D/g, '').slice(0, 1);
-}
+import { apresFrappe, apresRetourArriere, type EffetSaisie } from './saisie_code_logique';
 
 export interface ApparenceCases {
   /** Largeur et hauteur d'une case, taille du chiffre ; 60, 60 et 26 par défaut. */
@@ -37,33 +39,81 @@ export function SaisieCode({
   etiquette?: string;
   apparence?: ApparenceCases;
 }) {
-  const dernier = controleurs.length - 1;
+  const appliquer = ({ cases, focus: suivante }: EffetSaisie) => {
+    cases.forEach((chiffre, j) => {
+      if (controleurs[j].texte !== chiffre) controleurs[j].texte = chiffre;
+    });
+    if (suivante !== null) focus[suivante].demander();
+  };
+  const chiffres = () => controleurs.map((c) => c.texte);
+
   return (
     <Box role="group" aria-label={etiquette} sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, my: 1 }}>
       {controleurs.map((controleur, i) => (
-        <ChampTexteControle
+        <CaseCode
           // L'ordre des cases ne change jamais.
           key={i}
+          numero={i + 1}
           controleur={controleur}
-          inputRef={focus[i].attacher}
-          filtre={filtreChiffreUnique}
-          onTexte={(texte) => {
-            if (texte.length === 1 && i < dernier) focus[i + 1].demander();
-            else if (texte === '' && i > 0) focus[i - 1].demander();
-          }}
-          slotProps={{
-            htmlInput: {
-              'aria-label': `Chiffre ${i + 1} du code`,
-              inputMode: 'numeric',
-              pattern: '[0-9]*',
-              maxLength: 1,
-              autoComplete: 'off',
-              style: { textAlign: 'center', fontSize: apparence.police, fontWeight: 700, padding: 0, height: apparence.hauteur },
-            },
-          }}
-          sx={[{ width: apparence.largeur, flexShrink: 0 }, ...sxEnListe(apparence.sx)]}
+          noeud={focus[i]}
+          apparence={apparence}
+          onFrappe={(valeur, curseur) => appliquer(apresFrappe(chiffres(), i, valeur, curseur))}
+          onRetourArriere={() => appliquer(apresRetourArriere(chiffres(), i))}
         />
       ))}
     </Box>
+  );
+}
+
+function CaseCode({
+  numero,
+  controleur,
+  noeud,
+  apparence,
+  onFrappe,
+  onRetourArriere,
+}: {
+  numero: number;
+  controleur: ControleurTexte;
+  noeud: NoeudFocus;
+  apparence: ApparenceCases;
+  onFrappe: (valeur: string, curseur: number | null) => void;
+  onRetourArriere: () => void;
+}) {
+  const texte = useTexteControleur(controleur);
+  // Le curseur se tient derrière le chiffre : l'effacement que fait le clavier lui-même (sans
+  // touche signalée, sur certains claviers de téléphone) trouve ainsi le chiffre à effacer.
+  const curseurEnFin = (e: FocusEvent<HTMLInputElement> | MouseEvent<HTMLInputElement>) => {
+    const champ = e.currentTarget;
+    champ.setSelectionRange(champ.value.length, champ.value.length);
+  };
+  return (
+    <TextField
+      value={texte}
+      inputRef={noeud.attacher}
+      onChange={(e) => {
+        const champ = e.target as HTMLInputElement;
+        onFrappe(champ.value, champ.selectionStart);
+        // Une frappe refusée laisse la case telle quelle.
+        if (champ.value !== controleur.texte) champ.value = controleur.texte;
+      }}
+      slotProps={{
+        htmlInput: {
+          'aria-label': `Chiffre ${numero} du code`,
+          inputMode: 'numeric',
+          pattern: '[0-9]*',
+          autoComplete: 'off',
+          onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
+            if (e.key !== 'Backspace') return;
+            e.preventDefault();
+            onRetourArriere();
+          },
+          onFocus: curseurEnFin,
+          onClick: curseurEnFin,
+          style: { textAlign: 'center', fontSize: apparence.police, fontWeight: 700, padding: 0, height: apparence.hauteur },
+        },
+      }}
+      sx={[{ width: apparence.largeur, flexShrink: 0 }, ...sxEnListe(apparence.sx)]}
+    />
   );
 }
