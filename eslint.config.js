@@ -70,6 +70,17 @@ export default tseslint.config(
     },
   },
   {
+    // Les données et les échantillons du serveur de démonstration sont en dessous de l'API qui s'en sert.
+    files: ['serveur-demo/src/*.ts', 'serveur-demo/src/echantillons/**/*.ts'],
+    ignores: ['serveur-demo/src/serveur.ts', 'serveur-demo/src/main.ts', 'serveur-demo/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.{1,2}/(api/|serveur$)', message: 'Les données du serveur de démonstration n’importent ni l’API ni le serveur.' }] },
+      ],
+    },
+  },
+  {
     files: ['serveur-demo/**/*.ts', 'tests/e2e/**/*.ts', 'scripts/**/*.{ts,mjs,js}', '*.config.{ts,js}', 'bench/**/*.{ts,tsx,mjs}'],
     languageOptions: { globals: globals.node },
   },
