@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
+import { couches } from './eslint.couches.js';
 
 const capacitor = {
   group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*'],
@@ -33,10 +34,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
-    plugins: { 'react-hooks': reactHooks, 'react-refresh': reactRefresh },
+    plugins: { 'react-hooks': reactHooks, 'react-refresh': reactRefresh, couches },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-console': 'error',
+      // Les imports ne font que descendre (eslint.couches.js).
+      'couches/imports-descendants': 'error',
       'no-restricted-imports': ['error', { patterns: [capacitor, axios] }],
     },
   },
@@ -54,6 +57,28 @@ export default tseslint.config(
     // Le journal est la seule place qui écrit dans la console.
     files: ['src/utilitaires/journal.ts'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Le serveur de démonstration monte les domaines de l'API : ils ne l'importent pas en retour.
+    files: ['serveur-demo/src/api/**/*.ts'],
+    ignores: ['serveur-demo/src/api/**/*.test.ts', 'serveur-demo/src/api/essais.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '../serveur', message: 'Les domaines de l’API ne dépendent pas du serveur qui les monte : mettez le type partagé plus bas (lecture.ts, contexte.ts).' }] },
+      ],
+    },
+  },
+  {
+    // Les données et les échantillons du serveur de démonstration sont en dessous de l'API qui s'en sert.
+    files: ['serveur-demo/src/*.ts', 'serveur-demo/src/echantillons/**/*.ts'],
+    ignores: ['serveur-demo/src/serveur.ts', 'serveur-demo/src/main.ts', 'serveur-demo/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.{1,2}/(api/|serveur$)', message: 'Les données du serveur de démonstration n’importent ni l’API ni le serveur.' }] },
+      ],
+    },
   },
   {
     files: ['serveur-demo/**/*.ts', 'tests/e2e/**/*.ts', 'scripts/**/*.{ts,mjs,js}', '*.config.{ts,js}', 'bench/**/*.{ts,tsx,mjs}'],

@@ -1,7 +1,5 @@
 // Données en mémoire du backend de démonstration. Chaque domaine ajoute les siennes ici ;
 // `reinitialiser` les remet dans leur état de départ.
-import type { AvisDemo } from './api/avis_partage';
-import { semerAvis } from './api/avis_partage';
 import { departsDuTrajet, nouveauRegistre, type Depart, type RegistreDeparts } from './departs';
 import {
   annonces,
@@ -11,14 +9,55 @@ import {
   type DestinationDemo,
   type InfoCirculationDemo,
 } from './echantillons/contenu';
-import { semer } from './echantillons/semis';
 import type { VilleEchantillon } from './echantillons/villes';
-import type { DemandeDemo } from './offres';
 import { nouveauCode, type MotDePasseChiffre } from './outils';
 
 /** Les attentes ordinaires des offres des loueurs : la première après 4 s, puis une toutes les 3 s. */
 export const DELAI_OFFRES_MS = 4000;
 export const PAS_OFFRES_MS = 3000;
+
+/** Un avis envoyé, rangé sous l'identité qui l'a donné. */
+export interface AvisDemo {
+  id: number;
+  /** « voyageur:4 » ou « anonyme:<uuid> ». */
+  identite: string;
+  message: string;
+  note: number;
+  dateCreation: string;
+}
+
+export type StatutDemande = 'EN_ATTENTE' | 'CLOTUREE';
+export type StatutOffre = 'PROPOSEE' | 'ACCEPTEE' | 'ANNULEE';
+
+export interface OffreDemo {
+  idOffre: number;
+  idDemande: number;
+  idCompagnie: number;
+  idVehicule: number;
+  tarifBase: number;
+  tarifFinal: number;
+  prix: number;
+  statut: StatutOffre;
+  acompteExige: number;
+  /** Instant à partir duquel l'offre est visible du voyageur. */
+  disponibleA: number;
+}
+
+export interface DemandeDemo {
+  idDemande: number;
+  idVoyageur: number;
+  dateDepart: string;
+  dateRetour: string;
+  heureDepart: string;
+  nbrePlaces: number;
+  villeDepart: string;
+  villeArrivee: string;
+  typeService: string;
+  etatRoute: string;
+  statut: StatutDemande;
+  dateCreation: string;
+  offres: OffreDemo[];
+}
 
 export interface StatsPartageVisiteur {
   partages: number;
@@ -159,7 +198,8 @@ export class DonneesDemo {
   /** Tire les codes envoyés par SMS ; un test peut le remplacer. */
   tirerCode: () => string = nouveauCode;
 
-  constructor() {
+  /** `semerDepart` remplit l'état de départ (echantillons/semis.ts), à la création et à chaque remise à zéro. */
+  constructor(private readonly semerDepart: (donnees: DonneesDemo, maintenant: number) => void) {
     this.reinitialiser();
   }
 
@@ -177,7 +217,9 @@ export class DonneesDemo {
     const maintenant = this.maintenant();
     this.statsPartage = new Map();
     this.notesFeedback = [5, 5, 4, 5, 3, 4, 5, 4, 2, 5, 4, 5];
-    semerAvis(this, maintenant);
+    this.avis = [];
+    this.prochainAvisId = 1;
+    this.codesPartage = new Map();
     this.voyageurs = new Map();
     this.sessions = new Map();
     this.photos = new Map();
@@ -198,7 +240,7 @@ export class DonneesDemo {
     this.delaiOffresMs = DELAI_OFFRES_MS;
     this.pasOffresMs = PAS_OFFRES_MS;
     this.tirerCode = nouveauCode;
-    semer(this, maintenant);
+    this.semerDepart(this, maintenant);
   }
 
   departs(date: string, depart: VilleEchantillon, arrivee: VilleEchantillon): Depart[] {

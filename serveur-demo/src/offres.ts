@@ -2,41 +2,8 @@
 // demande, elles arrivent l'une après l'autre quelques secondes après son dépôt.
 import { LOUEURS, type CompagnieLocation, type VehiculeLocation } from './echantillons/compagnies';
 import { distanceRouteKm, villeParNom } from './echantillons/villes';
-import type { DonneesDemo, TicketLocationDemo } from './donnees';
+import type { DemandeDemo, DonneesDemo, OffreDemo, TicketLocationDemo } from './donnees';
 import { hasard, joursEntre, melanger } from './outils';
-
-export type StatutDemande = 'EN_ATTENTE' | 'CLOTUREE';
-export type StatutOffre = 'PROPOSEE' | 'ACCEPTEE' | 'ANNULEE';
-
-export interface OffreDemo {
-  idOffre: number;
-  idDemande: number;
-  idCompagnie: number;
-  idVehicule: number;
-  tarifBase: number;
-  tarifFinal: number;
-  prix: number;
-  statut: StatutOffre;
-  acompteExige: number;
-  /** Instant à partir duquel l'offre est visible du voyageur. */
-  disponibleA: number;
-}
-
-export interface DemandeDemo {
-  idDemande: number;
-  idVoyageur: number;
-  dateDepart: string;
-  dateRetour: string;
-  heureDepart: string;
-  nbrePlaces: number;
-  villeDepart: string;
-  villeArrivee: string;
-  typeService: string;
-  etatRoute: string;
-  statut: StatutDemande;
-  dateCreation: string;
-  offres: OffreDemo[];
-}
 
 /** Distance retenue quand une ville n'est pas connue du backend. */
 const DISTANCE_PAR_DEFAUT_KM = 250;

@@ -140,3 +140,7 @@ export function nouveauJeton(): string {
 export function nouveauCode(): string {
   return String(randomInt(0, 10_000)).padStart(4, '0');
 }
+
+/** Les identités des avis et des partages : le voyageur connecté, ou le visiteur anonyme. */
+export const identiteVoyageur = (voyageurId: number) => `voyageur:${voyageurId}`;
+export const identiteAnonyme = (uuid: string) => `anonyme:${uuid}`;

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { routesAvisPartage } from './api/avis_partage';
 import { routesContenu } from './api/contenu';
 import { installerErreurs, requeteInvalide } from './api/erreurs';
+import type { FichierMultipart } from './api/lecture';
 import { routesFcm } from './api/fcm';
 import { routesLocation } from './api/location';
 import { routesReservations } from './api/reservations';
@@ -16,7 +17,8 @@ import { routesTransport } from './api/transport';
 import { routesVoyageurs } from './api/voyageurs';
 import type { ContexteDemo } from './contexte';
 import { DonneesDemo } from './donnees';
-import { Journal, type FichierRecu } from './journal';
+import { semer } from './echantillons/semis';
+import { Journal } from './journal';
 import { routesMedia } from './media/routes';
 import { Pannes, type Panne } from './pannes';
 
@@ -36,11 +38,6 @@ export interface ServeurDemo {
   donnees: DonneesDemo;
   journal: Journal;
   pannes: Pannes;
-}
-
-/** Un fichier reçu dans un formulaire multipart, gardé en mémoire. */
-export interface FichierMultipart extends FichierRecu {
-  contenu: Buffer;
 }
 
 const TAILLE_MAX_FICHIER = 8 * 1024 * 1024;
@@ -120,7 +117,7 @@ async function appliquerPanne(panne: Panne, requete: FastifyRequest, reponse: Fa
 
 export async function creerServeur(options: OptionsServeur = {}): Promise<ServeurDemo> {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
-  const donnees = new DonneesDemo();
+  const donnees = new DonneesDemo(semer);
   const journal = new Journal();
   const pannes = new Pannes();
   const sortie = options.annoncer ?? ((ligne: string) => console.log(ligne));

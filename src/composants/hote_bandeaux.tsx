@@ -8,7 +8,7 @@
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import { useSyncExternalStore } from 'react';
-import { BandeauBas } from '../pages/exporter/utilitaires/helpers';
+import { BandeauBas } from './bandeau_bas';
 import { BandeauHaut } from './app_snackbar';
 import { DUREE_FONDU_BANDEAU, fileBandeaux } from './bandeaux';
 

@@ -31,7 +31,7 @@ import { EtatEcran, useEtatEcran } from '../plateforme/navigation';
 import { DateHeure } from '../utilitaires/date_heure';
 import { Couleurs } from './exporter/themes/couleurs';
 import { Helpers } from './exporter/utilitaires/helpers';
-import { saisieExpiration, saisieNumeroCarte } from '../composants/paiement/carte_bancaire';
+import { saisieExpiration, saisieNumeroCarte } from './exporter/composants/paiement/carte_bancaire';
 import {
   _detecterTypeCarte,
   apercuNumero,

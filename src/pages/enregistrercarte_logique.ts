@@ -1,6 +1,6 @@
 // Les règles de l'écran d'enregistrement d'une carte : réseau de la carte, échéance, aperçu,
 // contrôles des quatre champs et fiche de la carte rendue à l'écran qui l'a ouvert.
-import { formaterDateExpiration, formaterNumeroCarte } from '../composants/paiement/carte_bancaire';
+import { formaterDateExpiration, formaterNumeroCarte } from './exporter/composants/paiement/carte_bancaire';
 
 export type TypeCarte = 'visa' | 'mastercard' | 'inconnu';
 

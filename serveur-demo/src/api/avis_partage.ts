@@ -5,25 +5,13 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ContexteDemo } from '../contexte';
-import type { DonneesDemo, StatsPartageVisiteur } from '../donnees';
-import { COMPTE_DEMO } from '../echantillons/semis';
+import type { AvisDemo, DonneesDemo, StatsPartageVisiteur } from '../donnees';
+import { identiteAnonyme, identiteVoyageur } from '../outils';
 import { conflit, ErreurApi, introuvable } from './erreurs';
 import { corpsJson } from './lecture';
 import { origine, voyageurFacultatif } from './session';
 
 export const LONGUEUR_MAX_AVIS = 500;
-
-export interface AvisDemo {
-  id: number;
-  /** « voyageur:4 » ou « anonyme:<uuid> ». */
-  identite: string;
-  message: string;
-  note: number;
-  dateCreation: string;
-}
-
-const identiteVoyageur = (voyageurId: number) => `voyageur:${voyageurId}`;
-const identiteAnonyme = (uuid: string) => `anonyme:${uuid}`;
 
 /** Le voyageur du jeton, sinon l'identité anonyme donnée (même vide) ; aucune sans l'une ni l'autre. */
 function identiteDe(requete: FastifyRequest, ctx: ContexteDemo, anonyme: unknown): string | null {
@@ -66,17 +54,6 @@ export function lienDe(requete: FastifyRequest, donnees: DonneesDemo, identite: 
 export function identiteStatsPartage(requete: FastifyRequest, ctx: ContexteDemo): string {
   const uuid = uuidDeLaRequete(requete);
   return identiteDe(requete, ctx, typeof uuid === 'string' ? uuid : '') as string;
-}
-
-/** Les deux avis du compte de démonstration, envoyés il y a quelques semaines. */
-export function semerAvis(donnees: DonneesDemo, maintenant: number): void {
-  const jour = 86_400_000;
-  donnees.avis = [
-    { id: 1, identite: identiteVoyageur(COMPTE_DEMO.voyageurId), message: 'Réservation rapide, le car est parti à l’heure. Merci !', note: 5, dateCreation: new Date(maintenant - 40 * jour).toISOString() },
-    { id: 2, identite: identiteVoyageur(COMPTE_DEMO.voyageurId), message: 'Bonne application, mais le paiement Wave a mis du temps.', note: 4, dateCreation: new Date(maintenant - 12 * jour).toISOString() },
-  ];
-  donnees.prochainAvisId = 3;
-  donnees.codesPartage = new Map();
 }
 
 function lireAvis(corps: Record<string, unknown>): { message: string; note: number } {

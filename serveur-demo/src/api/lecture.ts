@@ -1,10 +1,15 @@
 // Lecture des entrées de l'API (corps JSON, paramètres, formulaires multipart) : toute entrée mal
 // formée est refusée par un 400 qui dit quel champ ne va pas.
 import type { FastifyRequest } from 'fastify';
-import type { FichierMultipart } from '../serveur';
+import type { FichierRecu } from '../journal';
 import { ErreurApi, requeteInvalide } from './erreurs';
 
 export type Champs = Record<string, unknown>;
+
+/** Un fichier reçu dans un formulaire multipart, gardé en mémoire. */
+export interface FichierMultipart extends FichierRecu {
+  contenu: Buffer;
+}
 
 function estObjet(valeur: unknown): valeur is Champs {
   return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);

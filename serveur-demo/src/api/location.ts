@@ -2,7 +2,7 @@
 // demande), paiement de l'acompte, tickets de location, annulation.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ContexteDemo } from '../contexte';
-import type { TicketLocationDemo, Voyageur } from '../donnees';
+import type { DemandeDemo, OffreDemo, TicketLocationDemo, Voyageur } from '../donnees';
 import { LOUEURS } from '../echantillons/compagnies';
 import {
   cloreDemande,
@@ -10,8 +10,6 @@ import {
   offresVisibles,
   reglerAcompte,
   statutVisible,
-  type DemandeDemo,
-  type OffreDemo,
 } from '../offres';
 import { dateDuJour, lireDate, lireHeure } from '../outils';
 import { conflit, introuvable, requeteInvalide } from './erreurs';

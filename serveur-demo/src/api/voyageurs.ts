@@ -6,10 +6,10 @@ import type { ContexteDemo } from '../contexte';
 import type { Voyageur } from '../donnees';
 import { codeClient } from '../echantillons/semis';
 import { chiffrerMotDePasse, nouveauJeton, verifierMotDePasse } from '../outils';
-import type { FichierMultipart } from '../serveur';
 import { conflit, ErreurApi, introuvable, requeteInvalide } from './erreurs';
 import {
   champsFormulaire,
+  type FichierMultipart,
   corpsJson,
   emailValide,
   entierRequis,

@@ -10,6 +10,7 @@ import {
   dateEnToutesLettres,
   decalerDate,
   ecrireDuree,
+  identiteVoyageur,
   type MotDePasseChiffre,
 } from '../outils';
 import { compagnieCar } from './compagnies';
@@ -89,7 +90,9 @@ function acheter(
   return emettreTickets(donnees, acheteur, depart, libres, moyen, referencePaiement(achat), achat);
 }
 
+/** Remplit l’état de départ : les avis, les voyageurs et le compte de démonstration avec ses tickets et ses demandes. */
 export function semer(donnees: DonneesDemo, maintenant: number): void {
+  semerAvis(donnees, maintenant);
   motDePasseDemo ??= chiffrerMotDePasse(COMPTE_DEMO.motDePasse);
   // Un mot de passe que personne ne connaît : aucune empreinte calculée n'y correspondra.
   const inconnu = (): MotDePasseChiffre => ({ sel: randomBytes(16).toString('hex'), empreinte: randomBytes(32).toString('hex') });
@@ -209,4 +212,14 @@ export function semer(donnees: DonneesDemo, maintenant: number): void {
   );
   // Les loueurs n'ont pas encore répondu à celle-ci.
   enAttente.offres = [];
+}
+
+/** Les deux avis du compte de démonstration, envoyés il y a quelques semaines. */
+function semerAvis(donnees: DonneesDemo, maintenant: number): void {
+  const jour = 86_400_000;
+  donnees.avis = [
+    { id: 1, identite: identiteVoyageur(COMPTE_DEMO.voyageurId), message: 'Réservation rapide, le car est parti à l’heure. Merci !', note: 5, dateCreation: new Date(maintenant - 40 * jour).toISOString() },
+    { id: 2, identite: identiteVoyageur(COMPTE_DEMO.voyageurId), message: 'Bonne application, mais le paiement Wave a mis du temps.', note: 4, dateCreation: new Date(maintenant - 12 * jour).toISOString() },
+  ];
+  donnees.prochainAvisId = 3;
 }

@@ -8,11 +8,11 @@
 // qu'elle se montre et le code de sécurité, comme le serveur les attend ; le numéro de carte ne quitte
 // pas l'écran. Rien n'en est écrit au journal ni gardé ; les champs sont vidés à la fermeture, et
 // l'écran est tenu hors des captures et des applications récentes.
-import { afficherDialogueOTP, ATTENTE_AVANT_CODE_MS } from '../../composants/paiement/dialogue_code';
-import { afficherDialogueSucces, afficherDialogueTraitement } from '../../composants/paiement/dialogues_paiement';
-import { carteValide, validerCarte, type ErreursCarte } from '../../composants/paiement/carte_bancaire';
-import { EcranPaiementCarte, valeursCarte, type ControleursCarte } from '../../composants/paiement/ecran_paiement_carte';
-import { MOYEN_CARTE_BANCAIRE } from '../../composants/paiement/moyens_paiement';
+import { afficherDialogueOTP, ATTENTE_AVANT_CODE_MS } from '../exporter/composants/paiement/dialogue_code';
+import { afficherDialogueSucces, afficherDialogueTraitement } from '../exporter/composants/paiement/dialogues_paiement';
+import { carteValide, validerCarte, type ErreursCarte } from '../exporter/composants/paiement/carte_bancaire';
+import { EcranPaiementCarte, valeursCarte, type ControleursCarte } from '../exporter/composants/paiement/ecran_paiement_carte';
+import { MOYEN_CARTE_BANCAIRE } from '../exporter/composants/paiement/moyens_paiement';
 import { voyageurProfilProvider } from '../../lienbackend/auth_voyageur/voyageur_profil_provider';
 import { VerificationSession } from '../../lienbackend/core/verification_session';
 import { TransportRechercheService } from '../../lienbackend/services/transport_service';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileBandeaux } from '../../composants/bandeaux';
-import { choisirPays, validerNumeroPaiement } from '../../composants/paiement/dialogue_numero_paiement';
+import { choisirPays, validerNumeroPaiement } from '../exporter/composants/paiement/dialogue_numero_paiement';
 import type { EcranPriveFactice } from '../../plateforme/ecran_prive/ecran_prive_factice';
 import { VoyageurProfil } from '../../lienbackend/auth_voyageur/auth_voyageur_model';
 import { voyageurProfilProvider } from '../../lienbackend/auth_voyageur/voyageur_profil_provider';
@@ -16,7 +16,7 @@ import { voyageurProfilJson } from '../../test/exemples_backend';
 import { enregistrerJournal } from '../../utilitaires/journal';
 import { PageChoixPaiement } from './page_choix_paiement';
 import { issueSelection, messageEchecPaiement } from './page_choix_paiement_logique';
-import { ATTENTE_AVANT_CODE_MS } from '../../composants/paiement/dialogue_code';
+import { ATTENTE_AVANT_CODE_MS } from '../exporter/composants/paiement/dialogue_code';
 import { PagePaiementReserveCarte, texteMontantReservation } from './page_paiement_reserve_carte';
 
 const backend = backendMsw();

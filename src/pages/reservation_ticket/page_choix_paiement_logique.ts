@@ -1,7 +1,7 @@
 // Les règles du paiement d'une réservation, sans écran, communes au choix du paiement (mobile) et
 // à l'écran de la carte : lecture de la table d'arguments, ordre des contrôles de « Sélectionner »,
 // table d'arguments des tickets réservés et message d'un échec.
-import type { IdMoyenPaiement } from '../../composants/paiement/moyens_paiement';
+import type { IdMoyenPaiement } from '../exporter/composants/paiement/moyens_paiement';
 import { ExceptionService } from '../../lienbackend/exception_service';
 import { MESSAGES_TRANSPORT } from '../../lienbackend/services/transport_service';
 import { carteArguments } from '../../plateforme/navigation';

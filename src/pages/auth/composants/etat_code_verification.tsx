@@ -7,12 +7,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { AppSnackbar } from '../../../composants/app_snackbar';
 import { ControleurTexte } from '../../../plateforme/controleurs/controleur_texte';
+import { NoeudFocus } from '../../../plateforme/controleurs/noeud_focus';
 import { EtatEcran } from '../../../plateforme/navigation';
 import { journalEtiquete } from '../../../utilitaires/journal';
+import { SaisieCode } from '../../exporter/composants/saisie_code';
 import { ROUGE_MARQUE } from './cadre_auth';
-import { NoeudFocus } from './noeud_focus';
 import { demanderNouveauCode } from './renvoi_code';
-import { SaisieCode } from './saisie_code';
 
 export const NOMBRE_CHIFFRES_CODE = 4;
 /** Attente, en secondes, avant qu'un nouveau code puisse être demandé. */

@@ -22,9 +22,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import { ChampTexteControle } from '../champ_texte_controle';
-import { sxBoutonPlein } from '../sx';
-import type { ControleurTexte } from '../../plateforme/controleurs/controleur_texte';
+import { ChampTexteControle } from '../../../../composants/champ_texte_controle';
+import { sxBoutonPlein } from '../../../../composants/sx';
+import type { ControleurTexte } from '../../../../plateforme/controleurs/controleur_texte';
 import { chiffresSeuls, CHIFFRES_CVV, saisieExpiration, saisieNumeroCarte, type ErreursCarte, type ValeursCarte } from './carte_bancaire';
 
 const BLEU = '#2196F3';

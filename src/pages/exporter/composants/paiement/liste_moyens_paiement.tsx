@@ -12,7 +12,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { avecOpacite } from '../../pages/exporter/themes/couleurs';
+import { avecOpacite } from '../../themes/couleurs';
 import { ADRESSES_LOGOS, MOYENS_PAIEMENT, type IdMoyenPaiement, type MoyenPaiement } from './moyens_paiement';
 
 const BLEU = '#2196F3';

@@ -15,13 +15,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useRef, useState } from 'react';
-import { ChampTexteControle } from '../champ_texte_controle';
-import { SelecteurIndicatif } from '../selecteur_indicatif/selecteur_indicatif';
-import { INDICATIF_PAR_DEFAUT, type PaysIndicatif } from '../selecteur_indicatif/pays';
-import type { ControleurTexte } from '../../plateforme/controleurs/controleur_texte';
-import type { Navigateur } from '../../plateforme/navigation';
-import { Couleurs } from '../../pages/exporter/themes/couleurs';
-import { Helpers } from '../../pages/exporter/utilitaires/helpers';
+import { ChampTexteControle } from '../../../../composants/champ_texte_controle';
+import { SelecteurIndicatif } from '../../../../composants/selecteur_indicatif/selecteur_indicatif';
+import { INDICATIF_PAR_DEFAUT, type PaysIndicatif } from '../../../../composants/selecteur_indicatif/pays';
+import type { ControleurTexte } from '../../../../plateforme/controleurs/controleur_texte';
+import type { Navigateur } from '../../../../plateforme/navigation';
+import { Couleurs } from '../../themes/couleurs';
+import { Helpers } from '../../utilitaires/helpers';
 
 /** Ce que l'écran garde d'une ouverture à l'autre de la boîte. */
 export interface SaisieNumeroPaiement {

@@ -12,12 +12,12 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { NoeudFocus } from '../../pages/auth/composants/noeud_focus';
-import { SaisieCode, type ApparenceCases } from '../../pages/auth/composants/saisie_code';
-import { Couleurs } from '../../pages/exporter/themes/couleurs';
-import { Helpers } from '../../pages/exporter/utilitaires/helpers';
-import { ControleurTexte } from '../../plateforme/controleurs/controleur_texte';
-import { EtatEcran, useEtatEcran, type Navigateur } from '../../plateforme/navigation';
+import { ControleurTexte } from '../../../../plateforme/controleurs/controleur_texte';
+import { NoeudFocus } from '../../../../plateforme/controleurs/noeud_focus';
+import { EtatEcran, useEtatEcran, type Navigateur } from '../../../../plateforme/navigation';
+import { Couleurs } from '../../themes/couleurs';
+import { Helpers } from '../../utilitaires/helpers';
+import { SaisieCode, type ApparenceCases } from '../saisie_code';
 
 /** L'attente entre un formulaire de carte valide et l'ouverture de la boîte. */
 export const ATTENTE_AVANT_CODE_MS = 1000;

@@ -16,7 +16,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
-import type { Navigateur, PromesseEntree } from '../../plateforme/navigation';
+import type { Navigateur, PromesseEntree } from '../../../../plateforme/navigation';
 
 const VERT = '#4CAF50';
 

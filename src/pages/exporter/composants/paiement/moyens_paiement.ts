@@ -4,11 +4,11 @@
 // « id » nomme le moyen : pour les quatre paiements mobiles, c'est aussi la valeur « moyenPaiement »
 // envoyée par la réservation (la location l'envoie en capitales : `idMoyenLocation`) ; « carte »
 // mène à l'écran de la carte bancaire, dont le paiement envoie `MOYEN_CARTE_BANCAIRE`.
-import carte from '../../../statiques/images/operateurs/carte.png';
-import moov from '../../../statiques/images/operateurs/moov.png';
-import mtn from '../../../statiques/images/operateurs/mtn.png';
-import orange from '../../../statiques/images/operateurs/orange.png';
-import wave from '../../../statiques/images/operateurs/wave.png';
+import carte from '../../../../../statiques/images/operateurs/carte.png';
+import moov from '../../../../../statiques/images/operateurs/moov.png';
+import mtn from '../../../../../statiques/images/operateurs/mtn.png';
+import orange from '../../../../../statiques/images/operateurs/orange.png';
+import wave from '../../../../../statiques/images/operateurs/wave.png';
 
 export type IdMoyenPaiement = 'wave' | 'orange' | 'mtn' | 'moov' | 'carte';
 
