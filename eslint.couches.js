@@ -1,5 +1,5 @@
 // Les couches de l'application, du bas vers le haut : un import ne descend jamais que vers une couche
-// plus basse ou la sienne (design.md). La règle résout chaque import relatif depuis le fichier qui
+// plus basse ou la sienne. La règle résout chaque import relatif depuis le fichier qui
 // l'écrit et refuse celui qui remonte :
 //
 //   0  src/utilitaires, src/plateforme, src/reglages.ts (les réglages), les ressources (statiques/…)
