@@ -3,8 +3,9 @@
 // chargement, l'entrée montre le cadre d'une page vide ; un chargement qui échoue (mauvais réseau)
 // montre un message et « Réessayer », qui retélécharge vraiment le morceau : le navigateur garde
 // l'échec d'une importation sous son adresse, la nouvelle tentative passe donc par une adresse neuve.
-import { useEffect, useReducer, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { chargerAdaptateurDates } from '../composants/fournisseur_dates';
+import { useEntree } from '../plateforme/navigation';
 import { journal } from '../utilitaires/journal';
 import type { MODULES_ECRANS } from './modules_ecrans';
 
@@ -154,24 +155,27 @@ function EcranCharge<P>({ chargeur, proprietes }: { chargeur: ChargeurEcran<P>; 
   // une mise à jour ordinaire. Un premier dessin dans une reprise de suspension peut être abandonné
   // puis refait par React, et l'état de l'écran (créé pendant le dessin, avec ses requêtes et ses
   // minuteurs) le serait deux fois.
+  // Une entrée qui a quitté la pile avant l'arrivée du code (fermée pendant le chargement, elle joue
+  // encore sa sortie) ne monte jamais son écran : rien de ce qu'il lancerait ne part.
   // Chaque ouverture retente un chargement qui avait échoué ; « Réessayer » en lance un autre.
+  const entree = useEntree();
   const [tentative, setTentative] = useState(0);
   const [enEchec, setEnEchec] = useState(false);
-  const [, redessiner] = useReducer((n: number) => n + 1, 0);
+  const [montre, setMontre] = useState(() => chargeur.composant !== undefined && !entree?.retiree);
   const Composant = chargeur.composant;
   useEffect(() => {
-    if (chargeur.composant) return;
+    if (montre || entree?.retiree) return;
     let actif = true;
     void chargeur.charger().then(() => {
-      if (!actif) return;
-      if (chargeur.composant) redessiner();
+      if (!actif || entree?.retiree) return;
+      if (chargeur.composant) setMontre(true);
       else setEnEchec(true);
     });
     return () => {
       actif = false;
     };
-  }, [chargeur, tentative]);
-  if (Composant) return <Composant {...(proprietes as P & object)} />;
+  }, [chargeur, entree, montre, tentative]);
+  if (montre && Composant) return <Composant {...(proprietes as P & object)} />;
   const reessayer = () => {
     setEnEchec(false);
     setTentative((n) => n + 1);

@@ -1,30 +1,11 @@
-import { readdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { harnais } from './harnais';
+import { harnais, morceau } from './harnais';
 
 const h = harnais();
 
-/** Le morceau de la construction de test qui porte ce module (« page_accueil » → « /assets/page_accueil-….js »). */
-function morceau(module: string): string {
-  const dossier = path.resolve(import.meta.dirname, '../../dist-e2e/assets');
-  const trouves = readdirSync(dossier).filter((f) => f.startsWith(`${module}-`) && f.endsWith('.js'));
-  if (trouves.length !== 1) throw new Error(`Morceau ${module} : ${trouves.length} fichiers trouvés`);
-  return `/assets/${trouves[0]}`;
-}
-
-/** Les chemins des scripts que la page demande, dans l'ordre. */
-function suivreScripts(): string[] {
-  const chemins: string[] = [];
-  h.page.on('request', (requete) => {
-    if (requete.resourceType() === 'script') chemins.push(new URL(requete.url()).pathname);
-  });
-  return chemins;
-}
-
 describe('écrans chargés à la demande', () => {
   it('le lancement précharge l’accueil et les écrans suivants ; l’accueil vient sans attendre le réseau', async () => {
-    const scripts = suivreScripts();
+    const scripts = h.suivreScripts();
     await h.ouvrirApp('/', { horloge: true });
     await h.ecran('PageSplash');
     // Le lancement seul ne porte aucun autre écran.
@@ -64,7 +45,7 @@ describe('écrans chargés à la demande', () => {
   });
 
   it('un morceau qui ne se charge pas : le message, puis « Réessayer » retélécharge et ouvre l’écran', async () => {
-    const scripts = suivreScripts();
+    const scripts = h.suivreScripts();
     const chemin = morceau('page_conditions_utilisation');
     await h.ouvrirAccueil();
     // Une réponse en erreur (une connexion coupée serait retentée d'elle-même par Chromium).
@@ -89,7 +70,7 @@ describe('écrans chargés à la demande', () => {
   });
 
   it('la table des écrans en échec au lancement : les préchargements échouent, l’accueil vient quand même', async () => {
-    const scripts = suivreScripts();
+    const scripts = h.suivreScripts();
     const table = morceau('modules_ecrans');
     await h.panne({ chemin: table, statut: 503, fois: 1 });
     await h.ouvrirAccueil();

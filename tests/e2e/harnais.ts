@@ -2,7 +2,7 @@
 // la construction de test, un Chromium de téléphone (390×844, fr-FR, Africa/Abidjan), et les
 // outils des tests : journal des requêtes, pannes, horloge de la page, captures, contrôle de la
 // console (aucun secret) et axe-core sur chaque écran visité.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -455,6 +455,15 @@ export class Harnais {
     return pile.length > 0 ? pile[pile.length - 1] : this.page.url();
   }
 
+  /** Les chemins des scripts que la page demandera, dans l'ordre (la liste se remplit au fil du test). */
+  suivreScripts(): string[] {
+    const chemins: string[] = [];
+    this.page.on('request', (requete) => {
+      if (requete.resourceType() === 'script') chemins.push(new URL(requete.url()).pathname);
+    });
+    return chemins;
+  }
+
   /** Capture d'écran de la page, rangée sous tests/e2e/artefacts/. */
   async capture(nom: string): Promise<string> {
     mkdirSync(DOSSIER_ARTEFACTS, { recursive: true });
@@ -484,6 +493,14 @@ export class Harnais {
   async pile(): Promise<string[]> {
     return this.page.evaluate(() => window.__moravo!.pile());
   }
+}
+
+/** Le morceau de la construction de test qui porte ce module (« page_accueil » → « /assets/page_accueil-….js »). */
+export function morceau(module: string): string {
+  const dossier = path.join(racine, 'dist-e2e/assets');
+  const trouves = readdirSync(dossier).filter((f) => f.startsWith(`${module}-`) && f.endsWith('.js'));
+  if (trouves.length !== 1) throw new Error(`Morceau ${module} : ${trouves.length} fichiers trouvés`);
+  return `/assets/${trouves[0]}`;
 }
 
 function nomFichier(texte: string): string {

@@ -405,6 +405,25 @@ describe('minuteurs', () => {
     expect(intervalles.mock.calls.map(([, periode]) => periode)).not.toContain(16);
   });
 
+  it('fermée pendant ses premières lectures, elle n’en lance pas d’autres : ni la suite du contenu, ni tickets, profil ou jeton de notification', async () => {
+    servirContenu();
+    const { protege } = magasins();
+    await protege.ecrire(CLES_STOCKAGE.token, 'jeton-1');
+    messagerie().definirReponsePermission('autorise');
+    backend.repondre('get', '/admin-contenu/info', async () => {
+      await delay(50);
+      return HttpResponse.json([info(1)]);
+    });
+    const { navigateur } = monterAccueil();
+    void navigateur.remplacer('/autre');
+    await attendre(1_000);
+    expect(requetes('/admin-contenu/info')).toBeLessThanOrEqual(1);
+    expect(requetes('/admin-contenu/annonce')).toBe(0);
+    expect(requetes('/reservations/mes-tickets')).toBe(0);
+    expect(requetes('/voyageurs/moi')).toBe(0);
+    expect(requetes('/fcm/register', 'POST')).toBe(0);
+  });
+
   it('« Accueil » remplace la page par une nouvelle, qui refait son ouverture ; l’ancienne s’arrête', async () => {
     servirContenu();
     const { navigateur, etat } = monterAccueil();

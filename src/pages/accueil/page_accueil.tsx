@@ -142,7 +142,8 @@ export class _PageAccueilState extends EtatEcran {
     try {
       const messagerie = ports().messagerie;
       const statut = await messagerie.demanderPermission({ alerte: true, badge: true, son: true });
-      if (statut !== 'autorise') return;
+      // Fermé pendant la question : l'enregistrement ne part pas.
+      if (statut !== 'autorise' || !this.mounted) return;
       await new FcmService(messagerie).init();
     } catch (erreur) {
       journalAccueil.erreur('Enregistrement des notifications impossible : ', erreur);
@@ -206,7 +207,7 @@ export class _PageAccueilState extends EtatEcran {
     if (this.mounted) this.setState(() => (this._chargement = true));
     try {
       const listes = await this._chargerTroisListes();
-      if (!this.mounted) return;
+      if (!listes || !this.mounted) return;
       this._remplacerListes(listes, () => (this._chargement = false));
     } catch (erreur) {
       this.setState(() => (this._chargement = false));
@@ -237,6 +238,7 @@ export class _PageAccueilState extends EtatEcran {
   async _chargerMesTicketsEnArrierePlan(): Promise<void> {
     try {
       const jeton = await StockageLocal.getToken();
+      if (!this.mounted) return;
       if (!jeton) {
         journalAccueil.info('Aucun jeton trouvé : tickets non chargés');
         return;
@@ -251,7 +253,7 @@ export class _PageAccueilState extends EtatEcran {
   async _chargerProfilEnArrierePlan(fournisseur: VoyageurProfilProvider): Promise<void> {
     try {
       const jeton = await StockageLocal.getToken();
-      if (!jeton) return;
+      if (!jeton || !this.mounted) return;
       const profil = await this._serviceCompte.recupererProfil();
       if (this.mounted) fournisseur.setProfil(profil);
     } catch {
@@ -293,7 +295,7 @@ export class _PageAccueilState extends EtatEcran {
   async _rafraichirContenu(): Promise<void> {
     try {
       const listes = await this._chargerTroisListes();
-      if (!this.mounted) return;
+      if (!listes || !this.mounted) return;
       this._remplacerListes(listes);
       journalAccueil.info('Contenu rafraîchi');
     } catch (erreur) {
@@ -301,9 +303,12 @@ export class _PageAccueilState extends EtatEcran {
     }
   }
 
-  private async _chargerTroisListes(): Promise<ListesContenu> {
+  /** L'une après l'autre ; l'écran fermé en chemin, la suite ne part pas (null). */
+  private async _chargerTroisListes(): Promise<ListesContenu | null> {
     const infos = await TransportRechercheService.chargerInfos();
+    if (!this.mounted) return null;
     const destinations = await TransportRechercheService.chargerDestinations();
+    if (!this.mounted) return null;
     const annonces = await TransportRechercheService.chargerAnnonces();
     return { infos, destinations, annonces };
   }

@@ -77,6 +77,8 @@ export class _MesDemandesLocationPageState extends EtatEcran {
       // Une copie qui ne se lit plus : on passe à la liste du serveur.
       journalErreur.erreur('Copie des demandes illisible : ', erreur);
     }
+    // Fermé pendant la lecture de la copie : la liste du serveur n'est pas demandée.
+    if (!this.mounted) return;
     try {
       const demandes = await LocationDemandeService.getMesDemandes();
       if (aJour()) this.setState(() => this._montrer(demandes));

@@ -142,6 +142,23 @@ describe('PageOffresLocationDisponibles', () => {
     expect(cartes()).toHaveLength(2);
   });
 
+  it('fermé pendant la lecture de la copie : la lecture du serveur ne part pas, la relève s’arrête', async () => {
+    backend.repondre('get', '/location/offres/4', () => HttpResponse.json([json()]));
+    const copie = differe();
+    const lire = StockageLocal.getOffresLocation.bind(StockageLocal);
+    vi.spyOn(StockageLocal, 'getOffresLocation').mockImplementation(async () => {
+      await copie.promesse;
+      return lire();
+    });
+    const { navigateur } = monter();
+    act(() => void navigateur.pousserSurPileVide('/accueil'));
+    copie.resoudre();
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(lectures()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('« Choisir Cette Offre » arrête la relecture et ouvre la finalisation ; impayable, le bouton est éteint', async () => {
     backend.repondre('get', '/location/offres/4', () =>
       HttpResponse.json([json(), json({ idOffre: 9, prix: 0, vehicule: { ...vehiculeOffreJson, equipements: 'Clim, TV' } })]),

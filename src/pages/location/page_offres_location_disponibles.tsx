@@ -77,6 +77,8 @@ export class _PageOffresLocationDisponiblesState extends EtatEcran {
         if (this.mounted && this._offres.length === 0 && copieDeLaDemande(gardees, this.idDemande)) {
           this.setState(() => (this._offres = gardees));
         }
+        // Fermé pendant la lecture de la copie : la lecture du serveur ne part pas.
+        if (!this.mounted) return;
       }
       const offres = await TransportRechercheService.getOffresDetailByDemande(this.idDemande as number);
       if (!this.mounted || !this._lectures.appliquer(numero)) return;

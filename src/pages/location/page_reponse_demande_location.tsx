@@ -17,9 +17,10 @@ import { demandeAMontrer, lignesOffre } from './page_reponse_demande_location_lo
 type Chargement = { etat: 'attente' } | { etat: 'echec'; message: string } | { etat: 'fini'; offres: ObjetJson[] };
 
 /** Les offres de la demande choisie ; aucune demande ouverte : aucune offre, sans requête d'offres. */
-async function chargerOffres(): Promise<ObjetJson[]> {
+/** Les demandes, puis les offres de celle à montrer ; l'écran fermé entre les deux, la seconde lecture ne part pas. */
+async function chargerOffres(ouvert: () => boolean): Promise<ObjetJson[]> {
   const id = demandeAMontrer(await LocationDemandeService.getMesDemandes());
-  return id === null ? [] : ReponseDeDemandeLocationService.chargerOffresDemande5(id);
+  return id === null || !ouvert() ? [] : ReponseDeDemandeLocationService.chargerOffresDemande5(id);
 }
 
 export class _PageReponseDemandeLocationState extends EtatEcran {
@@ -27,7 +28,7 @@ export class _PageReponseDemandeLocationState extends EtatEcran {
   _chargement: Chargement = { etat: 'attente' };
 
   override initState(): void {
-    void this._suivre(chargerOffres());
+    void this._suivre(chargerOffres(() => this.mounted));
   }
 
   /** Fait de `future` le chargement de l'écran ; seule la dernière en date s'affiche en finissant. */
@@ -47,7 +48,7 @@ export class _PageReponseDemandeLocationState extends EtatEcran {
   }
 
   _actualiser(): Promise<void> {
-    return this._suivre(chargerOffres());
+    return this._suivre(chargerOffres(() => this.mounted));
   }
 
   _construireCarte(offre: ObjetJson, index: number) {

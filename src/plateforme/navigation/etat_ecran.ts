@@ -2,7 +2,9 @@
 // composant. Le cycle de vie suit l'entrée de la pile : `initState` une fois, avant le premier
 // dessin ; `dispose` une seule fois, quand l'entrée quitte la pile (ou quand le composant
 // disparaît de son entrée). Après `dispose`, `setState` ne fait plus rien et `mounted` est faux.
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+// Un état lié pour la première fois quand son entrée a déjà quitté la pile (l'écran se montait
+// pendant la sortie de son entrée) ne démarre jamais : ni `initState`, ni `dispose`, ni dessin.
+import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { useEntree, useNavigateur } from './contexte';
 import type { EntreePile, Liberable, Navigateur, ParametresRoute } from './navigateur';
 import { visibiliteDe, type VisibiliteEcran } from './visibilite';
@@ -74,6 +76,12 @@ export abstract class EtatEcran<P = Record<string, never>> implements Liberable 
     this.widget = widget;
     this._rafraichir = rafraichir;
     if (this._initialise || this._libere) return;
+    // Trop tard : l'entrée est partie avant que l'écran ne se monte. Rien n'est lancé, rien ne sera libéré.
+    if (entree?.retiree) {
+      this._libere = true;
+      this._rappels = [];
+      return;
+    }
     this._initialise = true;
     entree?.rattacher(this);
     this._enConstruction = true;
@@ -94,6 +102,11 @@ export abstract class EtatEcran<P = Record<string, never>> implements Liberable 
         if (!this._attache) this._liberer();
       });
     };
+  }
+
+  /** @internal Libéré sans être passé par `initState` : son entrée avait déjà quitté la pile. */
+  get _jamaisDemarre(): boolean {
+    return this._libere && !this._initialise;
   }
 
   /** @internal */
@@ -120,7 +133,7 @@ export abstract class EtatEcran<P = Record<string, never>> implements Liberable 
  *     return useEtatEcran(() => new _PageXState(), props).build();
  *   }
  */
-export function useEtatEcran<E extends EtatEcran<P>, P = Record<string, never>>(fabrique: () => E, proprietes?: P): E {
+export function useEtatEcran<E extends EtatEcran<P> & Dessinable, P = Record<string, never>>(fabrique: () => E, proprietes?: P): Dessinable {
   const navigateur = useNavigateur();
   const entree = useEntree();
   const [etat] = useState(fabrique);
@@ -129,5 +142,13 @@ export function useEtatEcran<E extends EtatEcran<P>, P = Record<string, never>>(
   etat._lier(navigateur, entree, proprietes ?? ({} as P), rafraichir);
   useLayoutEffect(() => etat._attacher(), [etat]);
   useEffect(() => etat._executerRappels());
-  return etat;
+  // Jamais initialisé (entrée déjà partie) : ses champs ne sont pas prêts, l'écran ne dessine rien.
+  return etat._jamaisDemarre ? INERTE : etat;
 }
+
+/** Ce que le composant fait de son état : le dessiner. */
+export interface Dessinable {
+  build(): ReactNode;
+}
+
+const INERTE: Dessinable = { build: () => null };

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { creerDoublureApplication } from '../application/doublure';
-import { useRoute } from './contexte';
+import { differe } from '../../route/ecran_differe';
+import { ContexteEntree, ContexteNavigateur, useRoute } from './contexte';
 import { EtatEcran, useEtatEcran } from './etat_ecran';
 import { Navigateur, type FabriqueRoutes } from './navigateur';
 import { PileNavigation } from './pile_navigation';
@@ -169,6 +170,81 @@ describe('PileNavigation et EtatEcran', () => {
       vi.advanceTimersByTime(400);
     });
     expect(screen.queryByTestId('/b')).not.toBeInTheDocument();
+  });
+});
+
+describe('une entrée fermée avant que son écran ne se monte', () => {
+  /** Un écran chargé à la demande dont on décide quand le code arrive. */
+  function ecranCommande() {
+    let livrer!: () => void;
+    const attente = new Promise<{ EcranCompteur: typeof EcranCompteur }>((ok) => (livrer = () => ok({ EcranCompteur })));
+    const Ecran = differe(() => attente, 'EcranCompteur');
+    // Livré, puis attendu jusqu'au bout (le chargement passe aussi par une importation réelle).
+    return { Ecran, livrer: () => (livrer(), Ecran.chargeur.charger()) };
+  }
+
+  function monterDifferee(Ecran: ReturnType<typeof ecranCommande>['Ecran']) {
+    const navigateur = new Navigateur(
+      (demande) => ({ construire: () => (demande.nom === '/lente' ? <Ecran etiquette="/lente" /> : <EcranCompteur etiquette={demande.nom} />) }),
+      { routeInitiale: '/a', application: () => creerDoublureApplication() },
+    );
+    render(
+      <StrictMode>
+        <PileNavigation navigateur={navigateur} transitions />
+      </StrictMode>,
+    );
+    return navigateur;
+  }
+
+  it.each([
+    ['pendant la sortie animée', 100],
+    ['après la sortie', 1000],
+  ])('un code arrivé %s ne monte jamais l’écran : ni initState, ni minuteur, ni dispose', async (_cas, arrivee) => {
+    vi.useFakeTimers();
+    const { Ecran, livrer } = ecranCommande();
+    const navigateur = monterDifferee(Ecran);
+    act(() => void navigateur.pousser('/lente'));
+    expect(screen.getByTestId('CadrePage')).toBeInTheDocument();
+    act(() => navigateur.retourSysteme());
+    await act(async () => {
+      vi.advanceTimersByTime(arrivee);
+      await livrer();
+    });
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+
+    expect(screen.queryByTestId('/lente')).not.toBeInTheDocument();
+    expect(cycle).toEqual(['init /a']);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('un état lié quand son entrée est déjà partie reste inerte : ni initState, ni dispose, ni dessin', () => {
+    const navigateur = new Navigateur(() => ({ construire: () => null }), { routeInitiale: '/a', application: () => creerDoublureApplication() });
+    const entree = navigateur.pousser('/b').entree;
+    navigateur.retirer();
+    function Tardif() {
+      return useEtatEcran(() => new _EcranCompteurState(), { etiquette: 'tardif' }).build();
+    }
+    const { container } = render(
+      <ContexteNavigateur.Provider value={navigateur}>
+        <ContexteEntree.Provider value={entree}>
+          <Tardif />
+        </ContexteEntree.Provider>
+      </ContexteNavigateur.Provider>,
+    );
+    expect(container).toBeEmptyDOMElement();
+    expect(cycle).toEqual([]);
+  });
+
+  it('le code arrivé pendant que l’entrée est sur la pile monte l’écran, libéré une fois à sa fermeture', async () => {
+    const { Ecran, livrer } = ecranCommande();
+    const navigateur = monterDifferee(Ecran);
+    act(() => void navigateur.pousser('/lente'));
+    await act(() => livrer());
+    expect(await screen.findByTestId('/lente')).toBeInTheDocument();
+    act(() => navigateur.retourSysteme());
+    expect(cycle).toEqual(['init /a', 'init /lente', 'dispose /lente']);
   });
 });
 
