@@ -14,7 +14,7 @@ const axios = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'bench/dist', 'android', 'node_modules', 'tests/e2e/artefacts'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-demo', 'bench/dist', 'android', 'node_modules', 'tests/e2e/artefacts'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
     files: ['**/*.{ts,tsx}'],
