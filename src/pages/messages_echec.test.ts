@@ -19,7 +19,7 @@ import { messageEchecPaiement } from './reservation_ticket/page_choix_paiement_l
 /** Le lanceur d'adresses dont le lancement lui-même échoue avec `erreur`. */
 function appelEnEchec(erreur: unknown): Promise<string | null> {
   const lanceur = creerLanceurUrlFactice();
-  lanceur.faireEchouer('peutOuvrir', erreur);
+  lanceur.faireEchouer('peutOuvrir', erreur as Error);
   return appelerCompagnie(lanceur, '+2252720000000');
 }
 
