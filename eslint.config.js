@@ -15,7 +15,7 @@ const axios = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'bench/dist', 'android', 'node_modules', 'tests/e2e/artefacts'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-demo', 'bench/dist', 'android', 'node_modules', 'tests/e2e/artefacts'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
     files: ['**/*.{ts,tsx}'],
@@ -88,5 +88,10 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Les scripts classiques servis tels quels à côté de l'application (secours du lancement).
+    files: ['public/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
 );

@@ -5,7 +5,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 const racine = path.resolve(import.meta.dirname, '..');
-const SOURCES = ['src', 'statiques', 'assets', 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts/reglages-construction.ts'];
+const SOURCES = ['src', 'statiques', 'assets', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'scripts/reglages-construction.ts'];
 
 function dernierChangement(chemin) {
   if (!existsSync(chemin)) return 0;

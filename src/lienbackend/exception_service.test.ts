@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { enregistrerJournal, journalEtiquete } from '../utilitaires/journal';
 import { ErreurTransport, type ReponseApi } from './client_api';
-import { convertirErreurTransport, ExceptionService, messageDeReponse } from './exception_service';
+import { convertirErreurTransport, ExceptionService, messageDeReponse, messagePourVoyageur, phraseDuServeur } from './exception_service';
 import { ErreurDecodage } from './models/decodage';
 
 const REPLI = 'Erreur lors de la réservation';
@@ -66,3 +67,53 @@ describe('ExceptionService', () => {
   });
 });
 
+
+describe('messagePourVoyageur : une phrase pour le voyageur, la description technique au journal', () => {
+  const refus = (corps: unknown, statut = 400) => new ErreurTransport('reponse', 'GET', '/location/offres/1', reponse(corps, statut));
+  // [cas, échec, message montré, ce que le journal en garde (null : rien)]
+  it.each<[string, unknown, string, string | null]>([
+    ['la phrase d’une ExceptionService', new ExceptionService('Voyageur non connecté'), 'Voyageur non connecté', null],
+    ['une ExceptionService tirée de la réponse', convertirErreurTransport(refus({ message: 'Complet' }), REPLI), '{message: Complet}', null],
+    ['une ExceptionService vide : le repli', new ExceptionService(''), REPLI, 'ExceptionService'],
+    ['le texte d’un refus laissé passer', refus('Service indisponible', 503), 'Service indisponible', null],
+    ['le champ « message » d’un refus JSON', refus({ message: ' Demande close ', code: 7 }), 'Demande close', null],
+    ['un refus JSON sans phrase : le repli', refus({ timestamp: '2026-12-31T00:00:00Z', status: 500, error: 'Internal Server Error' }, 500), REPLI, 'GET /location/offres/1 : statut 500'],
+    ['une page HTML : le repli', refus('<!doctype html><title>502</title>', 502), REPLI, 'GET /location/offres/1 : statut 502'],
+    ['un refus sans corps : le repli', refus(undefined, 500), REPLI, 'GET /location/offres/1 : statut 500'],
+    ['sans réponse : le repli', new ErreurTransport('connexion', 'POST', '/location/demande', null), REPLI, 'POST /location/demande : Connexion au serveur impossible'],
+    ['une réponse illisible : le repli', new ErreurDecodage('DemandeLocationResponse : objet attendu, reçu null'), REPLI, 'DemandeLocationResponse : objet attendu, reçu null'],
+    ['une panne du code : le repli', new TypeError('x is not a function'), REPLI, 'TypeError : x is not a function'],
+    ['une valeur jetée qui n’est pas une erreur : le repli', 'échec brut', REPLI, 'échec brut'],
+  ])('%s', (_cas, erreur, montre, auJournal) => {
+    const lignes = enregistrerJournal();
+    try {
+      expect(messagePourVoyageur(erreur, REPLI, journalEtiquete('[ESSAI] '))).toBe(montre);
+      if (auJournal === null) {
+        expect(lignes.lignes).toEqual([]);
+      } else {
+        expect(lignes.lignes).toHaveLength(1);
+        expect(lignes.lignes[0]).toEqual({ niveau: 'erreur', texte: expect.stringMatching(/^\[ESSAI\] Échec montré comme « Erreur lors de la réservation » : /) as string });
+        expect(lignes.texte()).toContain(auJournal);
+      }
+    } finally {
+      lignes.arreter();
+    }
+  });
+
+  it('le journal ne garde ni le corps d’un refus ni un secret de la description', () => {
+    const lignes = enregistrerJournal();
+    try {
+      messagePourVoyageur(new ErreurTransport('reponse', 'POST', '/reservations/voyageur/4', reponse({ token: 'eyJx.y.z', telephone: '+2250707070707' }, 500)), REPLI, journalEtiquete('[ESSAI] '));
+      messagePourVoyageur(new Error('refus du numéro 0707070707'), REPLI, journalEtiquete('[ESSAI] '));
+      expect(lignes.texte()).not.toMatch(/eyJ|0707070707/);
+    } finally {
+      lignes.arreter();
+    }
+  });
+
+  it('phraseDuServeur : rien pour ce qui n’est pas un refus du serveur', () => {
+    expect(phraseDuServeur(new ExceptionService('Voyageur non connecté'))).toBeNull();
+    expect(phraseDuServeur(new ErreurTransport('delai', 'GET', '/x', null))).toBeNull();
+    expect(phraseDuServeur(new ErreurTransport('reponse', 'GET', '/x', reponse({ message: 42 })))).toBeNull();
+  });
+});

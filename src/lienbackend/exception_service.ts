@@ -1,6 +1,8 @@
 // Les échecs que les services signalent eux-mêmes : une exception qui porte une phrase française,
-// montrée seule (sans préfixe de type), et la règle unique qui tire ce message de la réponse du
-// serveur, avec le message de repli de l'opération.
+// montrée seule (sans préfixe de type), la règle unique qui tire ce message de la réponse du
+// serveur, avec le message de repli de l'opération, et celle qui choisit ce qu'un écran montre d'un
+// échec quelconque (une phrase pour le voyageur, jamais une description technique).
+import type { Journal } from '../utilitaires/journal';
 import { ErreurTransport, type ReponseApi } from './client_api';
 import { estObjetJson } from './models/decodage';
 
@@ -64,6 +66,35 @@ export function messageDeReponse(reponse: ReponseApi | null, repli: string, opti
     texte = rendreSansGuillemets(corps);
   }
   return estMessageMontrable(texte) ? texte : repli;
+}
+
+/**
+ * La phrase qu'un refus du serveur porte : le corps de la réponse d'erreur quand c'est un texte
+ * montrable, ou le champ texte « message » d'un objet JSON. Un autre corps (un objet sans message,
+ * une page, une trace) n'est pas une phrase. Null pour tout autre échec.
+ */
+export function phraseDuServeur(erreur: unknown): string | null {
+  if (!(erreur instanceof ErreurTransport)) return null;
+  const corps = erreur.reponse?.corps;
+  const texte = typeof corps === 'string' ? corps : estObjetJson(corps) && typeof corps.message === 'string' ? corps.message : null;
+  return texte !== null && estMessageMontrable(texte) ? texte.trim() : null;
+}
+
+/**
+ * Le message qu'un écran montre pour l'échec d'une opération :
+ * - une ExceptionService porte une phrase (écrite par le service ou tirée par lui de la réponse du
+ *   serveur) : elle est montrée telle quelle ;
+ * - un refus du serveur que le service a laissé passer montre la phrase que le serveur a donnée ;
+ * - tout autre échec (une réponse illisible, une requête sans réponse, une panne de l'appareil) n'a
+ *   qu'une description technique : elle va au journal de l'écran et le voyageur lit le message de
+ *   repli de l'opération.
+ */
+export function messagePourVoyageur(erreur: unknown, repli: string, journal: Journal): string {
+  if (erreur instanceof ExceptionService && erreur.message.trim() !== '') return erreur.message;
+  const phrase = phraseDuServeur(erreur);
+  if (phrase !== null) return phrase;
+  journal.erreur(`Échec montré comme « ${repli} » : `, erreur);
+  return repli;
 }
 
 /**

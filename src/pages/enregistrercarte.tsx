@@ -35,6 +35,7 @@ import { saisieExpiration, saisieNumeroCarte } from './exporter/composants/paiem
 import {
   _detecterTypeCarte,
   apercuNumero,
+  texteEchecEnregistrement,
   VALIDATEURS_CARTE,
   type FicheCarte,
   type TypeCarte,
@@ -119,8 +120,7 @@ export class _PageEnregistrerCarteState extends EtatEcran {
       }
     } catch (erreur) {
       if (this.mounted) {
-        const message = erreur instanceof Error ? erreur.message : String(erreur);
-        Helpers.afficherSnackBar(this, `Erreur: ${message}`, { estErreur: true, icone: 'erreur', duree: DUREE_BANDEAU_MS });
+        Helpers.afficherSnackBar(this, texteEchecEnregistrement(erreur), { estErreur: true, icone: 'erreur', duree: DUREE_BANDEAU_MS });
       }
     } finally {
       if (this.mounted) this.setState(() => (this._enCours = false));

@@ -1,6 +1,17 @@
 // Les règles de l'écran d'enregistrement d'une carte : réseau de la carte, échéance, aperçu,
-// contrôles des quatre champs et fiche de la carte rendue à l'écran qui l'a ouvert.
+// contrôles des quatre champs, fiche de la carte rendue à l'écran qui l'a ouvert et texte d'un échec.
 import { formaterDateExpiration, formaterNumeroCarte } from './exporter/composants/paiement/carte_bancaire';
+import { messagePourVoyageur } from '../lienbackend/exception_service';
+import { journalEtiquete } from '../utilitaires/journal';
+
+export const MESSAGE_ECHEC_ENREGISTREMENT = 'Enregistrement de la carte impossible';
+
+const journal = journalEtiquete('[CARTE] ');
+
+/** Le texte d'un enregistrement qui échoue : « Erreur: » et une phrase, jamais la description technique. */
+export function texteEchecEnregistrement(erreur: unknown): string {
+  return `Erreur: ${messagePourVoyageur(erreur, MESSAGE_ECHEC_ENREGISTREMENT, journal)}`;
+}
 
 export type TypeCarte = 'visa' | 'mastercard' | 'inconnu';
 

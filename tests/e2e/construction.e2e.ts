@@ -19,10 +19,11 @@ function evaluations(dossier: string): Record<string, number> {
 }
 
 describe('constructions sans évaluation de code', () => {
-  // dist-e2e est construit par la préparation des tests ; dist par « npm test » (ou « npm run build »).
-  it.each(['dist-e2e', 'dist'])('%s', (dossier) => {
+  // dist-e2e est construit par la préparation des tests ; dist par « npm test » (ou « npm run build ») ;
+  // dist-demo par « npm start ».
+  it.each(['dist-e2e', 'dist', 'dist-demo'])('%s', (dossier) => {
     const chemin = path.join(racine, dossier);
-    if (dossier === 'dist' && !existsSync(path.join(chemin, 'index.html'))) return;
+    if (dossier !== 'dist-e2e' && !existsSync(path.join(chemin, 'index.html'))) return;
     expect(existsSync(path.join(chemin, 'index.html'))).toBe(true);
     expect(evaluations(chemin)).toEqual({});
   });

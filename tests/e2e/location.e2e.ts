@@ -222,7 +222,7 @@ describe('demande et offres', () => {
     await h.capture('location-recherche-envoi');
     // L'horloge de la page avance aussi d'elle-même : le tic d'ouverture tombe à 10 s, avant l'id (12 s).
     await expect.poll(() => lecturesOffres(4), { timeout: 20_000 }).toBe(1);
-    await expect.poll(() => bandeauHaut().textContent()).toBe('Le serveur a répondu 500');
+    await expect.poll(() => bandeauHaut().textContent()).toBe('Service indisponible');
     await h.avancerHorloge(10_000);
     await expect.poll(() => boutonProposition().textContent()).toMatch(/^Proposition \([1-9]\d* disponibles\)$/);
   });

@@ -43,6 +43,7 @@ export const MESSAGES_TRANSPORT = {
   donStatut: 'Erreur inconnue lors de l’attribution du ticket',
   donEchec: 'Erreur lors de l’attribution du ticket',
   creationDemande: 'Erreur lors de la création de la demande',
+  chargementOffres: 'Impossible de charger les offres',
   paiementLocation: 'Erreur lors du paiement de la location',
 } as const;
 
@@ -68,6 +69,7 @@ const journalRecherche = journalEtiquete('[API RECHERCHE] ');
 const journalReservation = journalEtiquete('[RESERVATION] ');
 const journalMesTickets = journalEtiquete('[API MES TICKETS] ');
 const journalDon = journalEtiquete('[DONNER TICKET] ');
+const journalDemandeLocation = journalEtiquete('[LOCATION DEMANDE] ');
 const journalPaiementLocation = journalEtiquete('[LOCATION PAIEMENT] ');
 const journalTicketsLocation = journalEtiquete('[API TICKETS LOCATION] ');
 const journalStockage = journalEtiquete('[LOCAL STORAGE] ');
@@ -359,6 +361,7 @@ export class TransportRechercheService {
     try {
       reponse = await ClientApi.client.post('/location/demande', demande.toJson());
     } catch (erreur) {
+      journalDemandeLocation.erreur('Échec : ', erreur);
       throw convertirErreurTransport(erreur, M.creationDemande);
     }
     const creee = DemandeLocationResponse.fromJson(reponse.corps);

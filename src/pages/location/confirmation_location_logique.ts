@@ -1,6 +1,7 @@
 // Les règles de la confirmation d'une location, sans écran : la recherche du ticket payé (l'id de la
 // route, sinon le dernier rangé ; la copie gardée, sinon les tickets du serveur), l'adresse d'appel de
 // la compagnie et l'appel lui-même par le lanceur d'adresses.
+import { messagePourVoyageur } from '../../lienbackend/exception_service';
 import type { TicketLocation } from '../../lienbackend/models/ticket_location';
 import { TransportRechercheService } from '../../lienbackend/services/transport_service';
 import { StockageLocal } from '../../lienbackend/stockage_local';
@@ -85,7 +86,8 @@ export async function appelerCompagnie(lanceur: PortLanceurUrl, telephone: strin
     if (!(await lanceur.peutOuvrir(adresse))) return MESSAGES_CONFIRMATION.appelImpossible;
     return (await lanceur.ouvrir(adresse, 'defaut')) ? null : MESSAGES_CONFIRMATION.appelImpossible;
   } catch (erreur) {
-    return `${MESSAGES_CONFIRMATION.appelErreur}${erreur instanceof Error ? erreur.message : String(erreur)}`;
+    // La description de l'échec du lanceur va au journal ; le voyageur lit une phrase.
+    return `${MESSAGES_CONFIRMATION.appelErreur}${messagePourVoyageur(erreur, MESSAGES_CONFIRMATION.appelImpossible, journal)}`;
   }
 }
 

@@ -4,7 +4,7 @@
 //
 // Ni le numéro de paiement ni le corps ne passent par le journal : seuls l'offre, l'acompte et
 // l'id du ticket y vont.
-import { ExceptionService } from '../../lienbackend/exception_service';
+import { messagePourVoyageur } from '../../lienbackend/exception_service';
 import { TicketLocationCreateDto } from '../../lienbackend/models/ticket_location_create_dto';
 import { MESSAGES_TRANSPORT } from '../../lienbackend/services/transport_service';
 import { StockageLocal } from '../../lienbackend/stockage_local';
@@ -81,7 +81,7 @@ export function corpsPaiementLocation(idOffre: number, acompte: number, numeroPa
 
 /** Le message montré pour un échec : celui du service, sans préfixe ; sinon le message de repli. */
 export function messageEchecLocation(erreur: unknown): string {
-  return erreur instanceof ExceptionService && erreur.message !== '' ? erreur.message : MESSAGES_TRANSPORT.paiementLocation;
+  return messagePourVoyageur(erreur, MESSAGES_TRANSPORT.paiementLocation, journal);
 }
 
 /** Note au journal l'échec d'une tentative sans données (rien n'est montré). */

@@ -137,13 +137,19 @@ describe('appel de la compagnie', () => {
     expect(adresseAppelCompagnie(telephone)).toBe(adresse);
   });
 
-  it('sans numéro, ou le composeur absent : « Impossible… » ; le lanceur en échec : « Erreur lors de l’appel : » et son texte', async () => {
+  it('sans numéro, ou le composeur absent : « Impossible… » ; le lanceur en échec : « Erreur lors de l’appel : » et une phrase, sa description au journal', async () => {
     expect(await appelerCompagnie(lanceur, null)).toBe("Impossible d'ouvrir l'application d'appel");
     expect(lanceur.appels).toEqual([]);
     lanceur.definirReponse('tel:', false);
     expect(await appelerCompagnie(lanceur, '+2252720000000')).toBe("Impossible d'ouvrir l'application d'appel");
     expect(lanceur.adressesOuvertes()).toEqual([]);
     lanceur.faireEchouer('peutOuvrir', new Error('activité introuvable'));
-    expect(await appelerCompagnie(lanceur, '+2252720000000')).toBe("Erreur lors de l'appel : activité introuvable");
+    const lignes = enregistrerJournal();
+    try {
+      expect(await appelerCompagnie(lanceur, '+2252720000000')).toBe("Erreur lors de l'appel : Impossible d'ouvrir l'application d'appel");
+      expect(lignes.texte()).toContain('activité introuvable');
+    } finally {
+      lignes.arreter();
+    }
   });
 });

@@ -23,7 +23,8 @@ import {
   GRIS_BOUTON,
   libelleProposition,
   MESSAGES_RECHERCHE_LOCATION as M,
-  messageEchec,
+  messageEchecCreation,
+  messageEchecOffres,
   OrdreLectures,
   PERIODE_OFFRES_MS,
 } from './page_recherche_location_cours_logique';
@@ -70,12 +71,12 @@ export class _PageRechercheLocationCoursState extends EtatEcran {
         const offres = await TransportRechercheService.getOffresDetailByDemande(reponse.idDemande);
         if (this.mounted && !this._offresDisponibles && this._lectures.appliquer(numero)) await StockageLocal.saveOffresLocation(offres);
       } catch (erreur) {
-        if (this.mounted) AppSnackbar.error(this, messageEchec(erreur));
+        if (this.mounted) AppSnackbar.error(this, messageEchecOffres(erreur));
       }
       // La demande existe : la relecture repart d'ici, quoi qu'ait donné la première lecture.
       if (this.mounted && !this._offresDisponibles) this._demarrerRecherche();
     } catch (erreur) {
-      if (this.mounted) AppSnackbar.error(this, messageEchec(erreur));
+      if (this.mounted) AppSnackbar.error(this, messageEchecCreation(erreur));
     } finally {
       this.setState(() => (this._envoiEnCours = false));
     }

@@ -1,10 +1,15 @@
 // Les règles de la recherche en cours, sans écran : la demande tirée des arguments, le libellé du
 // bouton, la couleur des trois points, le message d'un échec, et l'ordre des lectures d'offres.
+import { messagePourVoyageur } from '../../lienbackend/exception_service';
 import { DemandeLocationDto } from '../../lienbackend/models/demande_location_dto';
+import { MESSAGES_TRANSPORT } from '../../lienbackend/services/transport_service';
 import type { ArgumentsRoute } from '../../plateforme/navigation';
+import { journalEtiquete } from '../../utilitaires/journal';
 
 /** Le rythme des relectures des offres, en millisecondes. */
 export const PERIODE_OFFRES_MS = 10_000;
+
+const journal = journalEtiquete('[LOCATION] ');
 
 export const BLEU_RECHERCHE = '#2196F3';
 export const GRIS_BOUTON = '#BDBDBD';
@@ -37,9 +42,14 @@ export function couleursPoints(nombre: number): [string, string, string] {
   return [BLEU_RECHERCHE, nombre >= 2 ? BLEU_RECHERCHE : '#BA68C8', nombre >= 3 ? BLEU_RECHERCHE : '#F06292'];
 }
 
-/** Le message d'un échec, seul, sans préfixe de type. */
-export function messageEchec(erreur: unknown): string {
-  return erreur instanceof Error ? erreur.message : String(erreur);
+/** Le message d'une création qui échoue : la phrase du service ou du serveur, sinon le repli de la création. */
+export function messageEchecCreation(erreur: unknown): string {
+  return messagePourVoyageur(erreur, MESSAGES_TRANSPORT.creationDemande, journal);
+}
+
+/** Le message d'une première lecture des offres qui échoue. */
+export function messageEchecOffres(erreur: unknown): string {
+  return messagePourVoyageur(erreur, MESSAGES_TRANSPORT.chargementOffres, journal);
 }
 
 /**

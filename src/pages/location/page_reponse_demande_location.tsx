@@ -12,9 +12,9 @@ import type { ObjetJson } from '../../lienbackend/models/decodage';
 import { LocationDemandeService } from '../../lienbackend/services/location_demande_service';
 import { ReponseDeDemandeLocationService } from '../../lienbackend/services/reponsededemandelocation';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
-import { demandeAMontrer, lignesOffre } from './page_reponse_demande_location_logique';
+import { demandeAMontrer, lignesOffre, texteEchecOffres } from './page_reponse_demande_location_logique';
 
-type Chargement = { etat: 'attente' } | { etat: 'echec'; message: string } | { etat: 'fini'; offres: ObjetJson[] };
+type Chargement = { etat: 'attente' } | { etat: 'echec'; texte: string } | { etat: 'fini'; offres: ObjetJson[] };
 
 /** Les offres de la demande choisie ; aucune demande ouverte : aucune offre, sans requête d'offres. */
 /** Les demandes, puis les offres de celle à montrer ; l'écran fermé entre les deux, la seconde lecture ne part pas. */
@@ -41,7 +41,7 @@ export class _PageReponseDemandeLocationState extends EtatEcran {
       },
       (erreur: unknown) => {
         if (this.mounted && this._futureOffres === future) {
-          this.setState(() => (this._chargement = { etat: 'echec', message: erreur instanceof Error ? erreur.message : String(erreur) }));
+          this.setState(() => (this._chargement = { etat: 'echec', texte: texteEchecOffres(erreur) }));
         }
       },
     );
@@ -70,7 +70,7 @@ export class _PageReponseDemandeLocationState extends EtatEcran {
     const c = this._chargement;
     const centre = (contenu: ReactNode) => <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>{contenu}</Box>;
     if (c.etat === 'attente') return centre(<CircularProgress aria-label="Chargement des offres" />);
-    if (c.etat === 'echec') return centre(<Typography>{`Erreur: ${c.message}`}</Typography>);
+    if (c.etat === 'echec') return centre(<Typography>{c.texte}</Typography>);
     if (c.offres.length === 0) return centre(<Typography>Aucune offre recue.</Typography>);
     return (
       <ListeTirable rafraichir={() => void this._actualiser()}>

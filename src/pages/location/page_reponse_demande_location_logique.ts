@@ -1,7 +1,17 @@
 // Les règles des réponses à une demande de location, sans écran : la demande dont l'écran montre
-// les offres, les treize lignes d'une carte et l'écriture de leurs valeurs.
+// les offres, les treize lignes d'une carte, l'écriture de leurs valeurs et le texte d'un échec.
+import { messagePourVoyageur } from '../../lienbackend/exception_service';
 import type { DemandeLocation } from '../../lienbackend/models/demande_location';
 import { estObjetJson, type ObjetJson } from '../../lienbackend/models/decodage';
+import { MESSAGES_TRANSPORT } from '../../lienbackend/services/transport_service';
+import { journalEtiquete } from '../../utilitaires/journal';
+
+const journal = journalEtiquete('[LOCATION] ');
+
+/** Le texte d'un chargement qui échoue : « Erreur: » et la phrase du serveur, sinon le repli des offres. */
+export function texteEchecOffres(erreur: unknown): string {
+  return `Erreur: ${messagePourVoyageur(erreur, MESSAGES_TRANSPORT.chargementOffres, journal)}`;
+}
 
 const STATUTS_OUVERTS = new Set(['EN_ATTENTE', 'PROPOSEE']);
 

@@ -107,7 +107,7 @@ describe('PageListeCompagnies', () => {
   it.each([
     ['un statut 204', () => HttpResponse.json([depart(1, '08:30', 'X')], { status: 204 }), 'Erreur lors de la recherche de transport'],
     ['un refus avec sa raison', () => new HttpResponse('Les villes de départ et d’arrivée doivent être différentes', { status: 400 }), 'Les villes de départ et d’arrivée doivent être différentes'],
-    ['une connexion impossible', () => HttpResponse.error(), 'Connexion au serveur impossible'],
+    ['une connexion impossible', () => HttpResponse.error(), 'Erreur lors de la recherche de transport'],
   ])('%s : l’échec et son message, pas « aucun départ » ; « Retour à la recherche » ferme l’écran', async (_cas, reponse, message) => {
     backend.repondre('get', '/transport/recherche', reponse);
     const { retirer } = monter();

@@ -104,10 +104,10 @@ export class _PageListeCompagniesState extends EtatEcran {
         this._chargement = false;
       });
     } catch (erreur) {
-      journal.erreur('Recherche des départs impossible : ', erreur);
+      const message = messageEchecRecherche(erreur);
       if (!this.mounted) return;
       this.setState(() => {
-        this._echec = messageEchecRecherche(erreur);
+        this._echec = message;
         this._chargement = false;
       });
     }

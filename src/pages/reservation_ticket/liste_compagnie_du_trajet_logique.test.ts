@@ -131,9 +131,10 @@ describe('le message d’une recherche qui échoue', () => {
   it.each([
     ['le message du service', new ExceptionService('Erreur lors de la recherche de transport'), 'Erreur lors de la recherche de transport'],
     ['la raison en texte du refus', refus('Le nombre de places doit être d’au moins 1'), 'Le nombre de places doit être d’au moins 1'],
-    ['le statut quand le refus n’a pas de texte', refus({ code: 3 }), 'Le serveur a répondu 400'],
-    ['pas une page HTML', refus('<html><body>Bad gateway</body></html>'), 'Le serveur a répondu 400'],
-    ['la connexion impossible', new ErreurTransport('connexion', 'GET', '/transport/recherche', null), 'Connexion au serveur impossible'],
+    ['le champ « message » d’un refus JSON', refus({ message: 'Gare inconnue', code: 3 }), 'Gare inconnue'],
+    ['le repli quand le refus n’a pas de phrase', refus({ code: 3 }), 'Erreur lors de la recherche de transport'],
+    ['pas une page HTML', refus('<html><body>Bad gateway</body></html>'), 'Erreur lors de la recherche de transport'],
+    ['la connexion impossible', new ErreurTransport('connexion', 'GET', '/transport/recherche', null), 'Erreur lors de la recherche de transport'],
     ['une réponse illisible', new ErreurDecodage('GET /transport/recherche[0] > compagnieLogo manquant'), 'Erreur lors de la recherche de transport'],
     ['une date illisible', new RangeError('Date de recherche illisible'), 'Erreur lors de la recherche de transport'],
   ])('%s', (_cas, erreur, message) => {

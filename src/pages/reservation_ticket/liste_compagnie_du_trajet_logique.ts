@@ -1,12 +1,12 @@
 // Les règles de la liste des départs d'un trajet, sans écran : lecture de la table d'arguments du
 // formulaire, date de recherche, normalisation des heures et rangement des départs autour de
 // l'heure voulue, texte du tarif, table d'arguments de "/selectionplaces", message d'un échec.
-import { ErreurTransport } from '../../lienbackend/client_api';
-import { estMessageMontrable, ExceptionService } from '../../lienbackend/exception_service';
+import { messagePourVoyageur } from '../../lienbackend/exception_service';
 import type { TransportRechercheResult } from '../../lienbackend/models/transport_recherche_result';
 import { MESSAGES_TRANSPORT } from '../../lienbackend/services/transport_service';
 import { carteArguments } from '../../plateforme/navigation';
 import { DateHeure } from '../../utilitaires/date_heure';
+import { journalEtiquete } from '../../utilitaires/journal';
 
 /** Ce que la liste lit de la table d'arguments de "/listecompagnies". */
 export interface RechercheDemandee {
@@ -149,18 +149,12 @@ export function argumentsSelectionPlaces(depart: TransportRechercheResult, nombr
   };
 }
 
+const journal = journalEtiquete('[LISTE COMPAGNIES] ');
+
 /**
- * Le message montré quand la recherche échoue : celui du service, ou la raison en texte que le
- * serveur a donnée avec son refus ; le message de la recherche pour tout autre échec.
+ * Le message montré quand la recherche échoue : celui du service, ou la phrase que le serveur a
+ * donnée avec son refus ; le message de la recherche pour tout autre échec (noté au journal).
  */
 export function messageEchecRecherche(erreur: unknown): string {
-  if (erreur instanceof ExceptionService) return erreur.message;
-  if (erreur instanceof ErreurTransport) {
-    const corps = erreur.reponse?.corps;
-    if (typeof corps === 'string' && estMessageMontrable(corps)) {
-      return corps.trim();
-    }
-    return erreur.message;
-  }
-  return MESSAGES_TRANSPORT.recherche;
+  return messagePourVoyageur(erreur, MESSAGES_TRANSPORT.recherche, journal);
 }

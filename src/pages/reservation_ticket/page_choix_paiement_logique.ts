@@ -2,9 +2,12 @@
 // à l'écran de la carte : lecture de la table d'arguments, ordre des contrôles de « Sélectionner »,
 // table d'arguments des tickets réservés et message d'un échec.
 import type { IdMoyenPaiement } from '../exporter/composants/paiement/moyens_paiement';
-import { ExceptionService } from '../../lienbackend/exception_service';
+import { messagePourVoyageur } from '../../lienbackend/exception_service';
 import { MESSAGES_TRANSPORT } from '../../lienbackend/services/transport_service';
 import { carteArguments } from '../../plateforme/navigation';
+import { journalEtiquete } from '../../utilitaires/journal';
+
+const journal = journalEtiquete('[RESERVATION] ');
 
 export const MESSAGE_AUCUN_MOYEN = 'Veuillez sélectionner un moyen de paiement';
 
@@ -47,5 +50,5 @@ export function argumentsTicketsReserves(reponse: Record<string, unknown>, place
  * jamais un jargon de décodage.
  */
 export function messageEchecPaiement(erreur: unknown): string {
-  return erreur instanceof ExceptionService ? erreur.message : MESSAGES_TRANSPORT.reservation;
+  return messagePourVoyageur(erreur, MESSAGES_TRANSPORT.reservation, journal);
 }

@@ -1,6 +1,10 @@
 // Les règles du don d'un ticket : les trois bénéficiaires proposés, le contrôle de la saisie avant
 // toute requête et le message d'échec montré.
-import type { Beneficiaire } from '../../../lienbackend/services/transport_service';
+import { messagePourVoyageur } from '../../../lienbackend/exception_service';
+import { MESSAGES_TRANSPORT, type Beneficiaire } from '../../../lienbackend/services/transport_service';
+import { journalEtiquete } from '../../../utilitaires/journal';
+
+const journal = journalEtiquete('[DONNER TICKET] ');
 
 /** Les bénéficiaires proposés, dans cet ordre (ceux du backend de démonstration). */
 export const BENEFICIAIRES: readonly { readonly id: number; readonly nomPrenom: string }[] = [
@@ -34,8 +38,7 @@ export function preparerDon(saisie: SaisieDon): { beneficiaire: Beneficiaire } |
   return { beneficiaire: { idBeneficiaire: saisie.idBeneficiaire } };
 }
 
-/** Le message d'un échec, sans aucun « Exception: ». */
+/** Le message d'un échec (la phrase du service, sinon le repli du don), sans aucun « Exception: ». */
 export function messageEchecDon(erreur: unknown): string {
-  const message = erreur instanceof Error ? erreur.message : String(erreur);
-  return message.replaceAll('Exception: ', '');
+  return messagePourVoyageur(erreur, MESSAGES_TRANSPORT.donEchec, journal).replaceAll('Exception: ', '');
 }
