@@ -13,7 +13,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect } from 'vitest';
 import type { EntreeJournal } from '../../serveur-demo/src/journal';
-import { COMPTE_DEMO, morceau, type Harnais } from './harnais';
+import { COMPTE_DEMO, jourAbidjan, morceau, type Harnais } from './harnais';
 
 /** L'en-tête posé, dans la page, sur chaque requête partie après la fermeture d'un écran. */
 const MARQUE = 'x-essai-ecran-ferme';
@@ -29,9 +29,9 @@ const DELAIS_CODE_LA = [0, 30, 100, 400];
 const PRECHARGES = ['/onboarding', '/connexion', '/accueil', '/recherchevoyage'];
 
 export const attendre = (ms: number) => new Promise((fin) => setTimeout(fin, ms));
-const demain = () => new Date(Date.now() + 24 * 3600 * 1000).toISOString().slice(0, 10);
-
 export interface Donnees {
+  /** Demain (« aaaa-mm-jj »), à l'heure du test. */
+  demain: string;
   depart: Record<string, unknown>;
   villes: { idVille: number; nom: string }[];
   offre: { idOffre: number; idDemande: number; prix: number; acompteExige: number; compagnie: { nom: string }; vehicule: { modele: string } };
@@ -80,7 +80,7 @@ export const GROUPES: Record<string, Cas[]> = {
         villeArrivee: d.villes[1].idVille,
         nomVilleDepart: d.villes[0].nom,
         nomVilleArrivee: d.villes[1].nom,
-        date: demain(),
+        date: d.demain,
         nbrePlaces: 1,
       }),
     },
@@ -105,8 +105,8 @@ export const GROUPES: Record<string, Cas[]> = {
       route: '/recherchelocationcours',
       module: 'page_recherche_location_cours',
       arguments: (d) => ({
-        dateDepart: demain(),
-        dateRetour: demain(),
+        dateDepart: d.demain,
+        dateRetour: d.demain,
         heureDepart: '08:00',
         nbrePlaces: 12,
         villeDepart: d.villes[0].nom,
@@ -159,14 +159,15 @@ export function essaisFermeture(h: Harnais): { essayerGroupe: (cas: Cas[]) => Pr
       if (!reponse.ok) throw new Error(`GET ${chemin} : ${reponse.status}`);
       return (await reponse.json()) as T;
     };
-    const q = new URLSearchParams({ date: demain(), villeDepart: 'Abidjan', villeArrivee: 'Bouaké', nbrePlaces: '1' });
+    const demain = jourAbidjan(h.maintenant(), 1).iso;
+    const q = new URLSearchParams({ date: demain, villeDepart: 'Abidjan', villeArrivee: 'Bouaké', nbrePlaces: '1' });
     const [depart] = await lire<Record<string, unknown>[]>(`/transport/recherche-par-nom?${q}`);
     const villes = await lire<Donnees['villes']>('/compagnies/public/villes-gares');
     const demandes = await lire<{ idDemande: number; propositions: number }[]>('/location/mesdemandes');
     const demande = demandes.find((d) => d.propositions > 0);
     if (!depart || !demande) throw new Error('Données de démonstration incomplètes');
     const [premiere] = await lire<Donnees['offre'][]>(`/location/offres/${demande.idDemande}`);
-    return { depart, villes, offre: premiere, telephone: h.secret(COMPTE_DEMO.telephone.slice(4), 'téléphone') };
+    return { demain, depart, villes, offre: premiere, telephone: h.secret(COMPTE_DEMO.telephone.slice(4), 'téléphone') };
   }
 
   /**
