@@ -4,21 +4,24 @@
 import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Panne } from '../../serveur-demo/src/pannes';
-import { harnais } from './harnais';
+import { harnais, jourAbidjan } from './harnais';
 
 const h = harnais();
 
-/** Les huit valeurs que le formulaire de location passe à la recherche en cours. */
-const DEMANDE = {
-  dateDepart: '2027-01-04',
-  dateRetour: '2027-01-06',
+/**
+ * Les huit valeurs que le formulaire de location passe à la recherche en cours : un départ dans quatre
+ * jours, un retour deux jours après, à l'heure du test.
+ */
+const demande = () => ({
+  dateDepart: jourAbidjan(h.maintenant(), 4).iso,
+  dateRetour: jourAbidjan(h.maintenant(), 6).iso,
   heureDepart: '14:30',
   nbrePlaces: 12,
   villeDepart: 'Abidjan',
   villeArrivee: 'Bouaké',
   typeService: 'Aller-Retour',
   etatRoute: 'Bitumé',
-};
+});
 
 const bandeauHaut = () => h.page.getByTestId('AppSnackbar');
 
@@ -31,7 +34,7 @@ describe('une demande de location qui échoue', () => {
   it('la création répond « null » : « Erreur lors de la création de la demande », la description dans la console', async () => {
     await h.ouvrirAccueil({ connecte: true });
     await repondreNull('**/api/location/demande');
-    await h.ouvrir('/recherchelocationcours', DEMANDE);
+    await h.ouvrir('/recherchelocationcours', demande());
     await h.ecran('PageRechercheLocationCours');
     await expect.poll(() => bandeauHaut().textContent()).toBe('Erreur lors de la création de la demande');
     await h.capture('echec-creation-null');
@@ -42,7 +45,7 @@ describe('une demande de location qui échoue', () => {
   it('la création passe, la première lecture des offres répond « null » : « Impossible de charger les offres »', async () => {
     await h.ouvrirAccueil({ connecte: true });
     await repondreNull('**/api/location/offres/*');
-    await h.ouvrir('/recherchelocationcours', DEMANDE);
+    await h.ouvrir('/recherchelocationcours', demande());
     await h.attendreRequete('POST', '/api/location/demande');
     await expect.poll(() => bandeauHaut().textContent()).toBe('Impossible de charger les offres');
     expect(h.console().join('\n')).toMatch(/GET \/location\/offres\/\d+ : tableau attendu, reçu null/);
