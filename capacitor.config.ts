@@ -7,6 +7,12 @@ const config: CapacitorConfig = {
   appName: 'Moravo',
   webDir: 'dist',
   plugins: {
+    SystemBars: {
+      // La WebView se tient entre la barre d'état et la barre de navigation : la page Android ne
+      // s'étend pas sous elles (pagePourCible), et Capacitor la décale de leur hauteur, sans variables
+      // CSS à injecter puisque les écrans n'ont alors aucune marge à prendre.
+      insetsHandling: 'native',
+    },
     LocalNotifications: {
       // Le greffon cherche la petite icône parmi les drawables, par son seul nom : l'icône de
       // lancement (@mipmap/ic_launcher) y est copiée sous le même nom, en PNG (res/drawable-*dpi),

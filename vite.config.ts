@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { FICHIER_CIBLE, politiqueSecuriteContenu, reglagesDeConstruction, versionCodeAndroid } from './scripts/reglages-construction.ts';
+import { FICHIER_CIBLE, pagePourCible, politiqueSecuriteContenu, reglagesDeConstruction, versionCodeAndroid } from './scripts/reglages-construction.ts';
 
 /** Ce que la construction remplace, dans index.html, par la politique de sécurité du contenu. */
 const MARQUE_POLITIQUE = '%MORAVO_POLITIQUE_SECURITE%';
@@ -25,6 +25,13 @@ export default defineConfig(() => {
           if (!html.includes(MARQUE_POLITIQUE)) throw new Error(`index.html doit porter la balise de la politique (${MARQUE_POLITIQUE})`);
           if (contexte.server) return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
           return html.replace(MARQUE_POLITIQUE, politiqueSecuriteContenu(reglages).replaceAll('"', '&quot;'));
+        },
+      },
+      {
+        // L'application Android ne s'étend pas sous les barres du système (pagePourCible).
+        name: 'moravo-page-cible',
+        transformIndexHtml(html) {
+          return pagePourCible(html, reglages.cible);
         },
       },
       {

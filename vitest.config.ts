@@ -17,6 +17,10 @@ export default defineConfig((env) =>
             include: ['src/**/*.test.{ts,tsx}'],
             setupFiles: ['src/test/preparation.ts'],
             restoreMocks: true,
+            // date-fns et l'adaptateur des sélecteurs de dates, regroupés chacun en un fichier : Node 22 et
+            // plus relisent le très long package.json de date-fns pour chacun de ses centaines de modules
+            // (plus d'une seconde par fichier de test qui l'importe, contre un dixième avec Node 20).
+            deps: { optimizer: { client: { enabled: true, include: ['date-fns', 'date-fns/locale/fr', '@mui/x-date-pickers/AdapterDateFns'] } } },
           },
         },
         {

@@ -1,8 +1,13 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
+  CONFIG_CAPACITOR,
   defautsCoqueAndroid,
   GRADLE_APP,
+  GREFFONS_GRADLE,
+  PAQUET,
+  PROJETS_GRADLE,
+  VARIABLES_GRADLE,
   lireFichiersAndroid,
   MANIFESTE,
   REGLES_PROGUARD,
@@ -71,6 +76,16 @@ describe('le contrôle de la coque Android échoue sur', () => {
     ['les règles ProGuard non lues', avec(GRADLE_APP, (t) => t.replace(", 'proguard-rules.pro'", '')), /lire proguard-rules\.pro/],
     ['les greffons de Capacitor non gardés', avec(REGLES_PROGUARD, (t) => t.replace('-keep public class * extends com.getcapacitor.Plugin', '# retiré')), /greffons de Capacitor/],
     ['l’interface JavaScript non gardée', avec(REGLES_PROGUARD, (t) => t.replace('@android.webkit.JavascriptInterface <methods>;', '')), /interface JavaScript/],
+    ['l’API 35 visée', avec(VARIABLES_GRADLE, (t) => t.replace(/targetSdkVersion = \d+/, 'targetSdkVersion = 35')), /targetSdkVersion doit valoir 36/],
+    ['l’API 35 compilée', avec(VARIABLES_GRADLE, (t) => t.replace(/compileSdkVersion = \d+/, 'compileSdkVersion = 35')), /compileSdkVersion doit valoir 36/],
+    ['Capacitor 7', avec(PAQUET, (t) => t.replace(/"@capacitor\/android": "[^"]*"/, '"@capacitor/android": "7.6.10"')), /@capacitor\/android doit être épinglé en 8/],
+    ['le noyau et la ligne de commande de versions différentes', avec(PAQUET, (t) => t.replace(/"@capacitor\/cli": "[^"]*"/, '"@capacitor/cli": "8.0.0"')), /même version/],
+    ['un greffon resté en 7', avec(PAQUET, (t) => t.replace(/"@capacitor\/camera": "[^"]*"/, '"@capacitor/camera": "7.0.5"')), /@capacitor\/camera doit être épinglé/],
+    ['un greffon non épinglé', avec(PAQUET, (t) => t.replace(/"@capgo\/capacitor-printer": "[^"]*"/, '"@capgo/capacitor-printer": "^8.1.3"')), /@capgo\/capacitor-printer doit être épinglé/],
+    ['un greffon absent du projet', avec(GREFFONS_GRADLE, (t) => t.replace("implementation project(':capacitor-share')", '')), /capacitor-share n'est pas inscrit/],
+    ['un greffon non inclus dans Gradle', avec(PROJETS_GRADLE, (t) => t.replace("include ':capacitor-camera'", '')), /capacitor-camera n'est pas inscrit/],
+    ['un greffon inattendu', avec(GREFFONS_GRADLE, (t) => t.replace("implementation project(':capacitor-share')", "implementation project(':capacitor-share')\n    implementation project(':capacitor-keyboard')")), /inattendu.*capacitor-keyboard/],
+    ['les bords de l’écran laissés aux écrans', avec(CONFIG_CAPACITOR, (t) => t.replace("insetsHandling: 'native'", "insetsHandling: 'disable'")), /insetsHandling « disable »/],
   ])('%s', (_nom, fichiers, defaut) => {
     const defauts = defautsCoqueAndroid(fichiers);
     expect(defauts.some((d) => defaut.test(d)), defauts.join('\n')).toBe(true);

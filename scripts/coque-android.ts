@@ -1,7 +1,8 @@
 // Le contrôle statique de la coque Android : ce que le manifeste, les règles de sauvegarde, la
 // configuration réseau, les chemins partagés et la construction publiée doivent dire pour que les
-// données du voyageur restent sur son téléphone et que le code publié soit réduit. Sans SDK Android
-// ici, ce contrôle est la preuve : les tests le passent sur les fichiers du dépôt.
+// données du voyageur restent sur son téléphone et que le code publié soit réduit ; le niveau d'API
+// que Google Play exige, Capacitor 8 et l'ensemble des greffons inscrits dans le projet. Sans SDK
+// Android ici, ce contrôle est la preuve : les tests le passent sur les fichiers du dépôt.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -14,6 +15,37 @@ export const REGLES_PROGUARD = 'app/proguard-rules.pro';
 export const RESSOURCES_XML = 'app/src/main/res/xml';
 export const RESSOURCES_XML_DEBUG = 'app/src/debug/res/xml';
 export const RESSOURCES_XML_RELEASE = 'app/src/release/res/xml';
+export const VARIABLES_GRADLE = 'variables.gradle';
+export const GREFFONS_GRADLE = 'app/capacitor.build.gradle';
+export const PROJETS_GRADLE = 'capacitor.settings.gradle';
+/** Hors du dossier android/ : les versions des paquets, et la configuration de Capacitor. */
+export const PAQUET = '../package.json';
+export const CONFIG_CAPACITOR = '../capacitor.config.ts';
+
+/** Le niveau d'API visé et compilé au moins : celui que Google Play exige des mises à jour. */
+export const API_REQUISE = 36;
+/** La version majeure de Capacitor et de ses greffons. */
+export const CAPACITOR_MAJEUR = 8;
+/** Les paquets de Capacitor lui-même, de la même version. */
+export const PAQUETS_CAPACITOR = ['@capacitor/core', '@capacitor/android', '@capacitor/cli'];
+/** Les greffons dont l'application se sert sur Android, tous inscrits dans le projet. */
+export const GREFFONS_ANDROID = [
+  '@aparajita/capacitor-secure-storage',
+  '@capacitor-community/privacy-screen',
+  '@capacitor-firebase/messaging',
+  '@capacitor/app',
+  '@capacitor/app-launcher',
+  '@capacitor/camera',
+  '@capacitor/clipboard',
+  '@capacitor/device',
+  '@capacitor/filesystem',
+  '@capacitor/local-notifications',
+  '@capacitor/preferences',
+  '@capacitor/share',
+  '@capawesome/capacitor-file-picker',
+  '@capgo/capacitor-audio-recorder',
+  '@capgo/capacitor-printer',
+];
 
 /** Ce que les sauvegardes et le transfert d'appareil ne doivent jamais emporter : [domaine, chemin]. */
 export const EXCLUSIONS_REQUISES: readonly (readonly [string, string])[] = [
@@ -38,7 +70,7 @@ export function lireFichiersAndroid(dossier: string): FichiersAndroid {
     const chemin = path.join(dossier, relatif);
     fichiers[relatif] = existsSync(chemin) ? readFileSync(chemin, 'utf8') : null;
   };
-  [MANIFESTE, GRADLE_APP, REGLES_PROGUARD].forEach(lire);
+  [MANIFESTE, GRADLE_APP, REGLES_PROGUARD, VARIABLES_GRADLE, GREFFONS_GRADLE, PROJETS_GRADLE, PAQUET, CONFIG_CAPACITOR].forEach(lire);
   for (const nom of ['regles_sauvegarde', 'regles_extraction_donnees', 'securite_reseau', 'file_paths']) {
     for (const dossierXml of [RESSOURCES_XML, RESSOURCES_XML_DEBUG, RESSOURCES_XML_RELEASE]) lire(`${dossierXml}/${nom}.xml`);
   }
@@ -117,13 +149,60 @@ function defautsReseau(xml: string | null, ou: string, debogage: boolean): strin
   return defauts;
 }
 
+/** Le nom de projet Gradle que Capacitor donne à un greffon : « @capacitor/app » → « capacitor-app ». */
+function projetGradle(paquet: string): string {
+  return paquet.replace(/^@/, '').replaceAll('/', '-');
+}
+
+/** Niveau d'API, versions de Capacitor et des greffons, greffons inscrits, bords de l'écran. */
+function defautsPlateforme(fichiers: FichiersAndroid): string[] {
+  const defauts: string[] = [];
+  const variables = fichiers[VARIABLES_GRADLE] ?? '';
+  for (const nom of ['compileSdkVersion', 'targetSdkVersion']) {
+    const niveau = Number(new RegExp(`\\b${nom}\\s*=\\s*(\\d+)`).exec(variables)?.[1] ?? 0);
+    if (niveau < API_REQUISE) defauts.push(`${nom} doit valoir ${API_REQUISE} au moins (lu : ${niveau || 'rien'})`);
+  }
+
+  let paquet: { dependencies?: Record<string, string>; devDependencies?: Record<string, string> } = {};
+  try {
+    paquet = JSON.parse(fichiers[PAQUET] ?? '') as typeof paquet;
+  } catch {
+    defauts.push(`${PAQUET} illisible`);
+  }
+  const versions = { ...paquet.devDependencies, ...paquet.dependencies };
+  const versionExacte = (nom: string) => {
+    const version = versions[nom];
+    if (version === undefined) defauts.push(`${nom} manque dans package.json`);
+    else if (!new RegExp(`^${CAPACITOR_MAJEUR}\\.\\d+\\.\\d+$`).test(version)) defauts.push(`${nom} doit être épinglé en ${CAPACITOR_MAJEUR}.x.y (lu : ${version})`);
+    return version;
+  };
+  const versionsCapacitor = new Set(PAQUETS_CAPACITOR.map(versionExacte));
+  if (versionsCapacitor.size > 1) defauts.push(`${PAQUETS_CAPACITOR.join(', ')} doivent avoir la même version`);
+  GREFFONS_ANDROID.forEach(versionExacte);
+
+  const inscrits = [...(fichiers[GREFFONS_GRADLE] ?? '').matchAll(/implementation project\(':([\w-]+)'\)/g)].map((m) => m[1]);
+  const inclus = new Set([...(fichiers[PROJETS_GRADLE] ?? '').matchAll(/include ':([\w-]+)'/g)].map((m) => m[1]));
+  const attendus = GREFFONS_ANDROID.map(projetGradle);
+  for (const projet of attendus) {
+    if (!inscrits.includes(projet) || !inclus.has(projet)) defauts.push(`le greffon ${projet} n'est pas inscrit dans le projet Android (npx cap sync android)`);
+  }
+  for (const projet of inscrits) {
+    if (!attendus.includes(projet)) defauts.push(`greffon inattendu dans le projet Android : ${projet}`);
+  }
+
+  // Les bords de l'écran : Capacitor doit tenir la WebView entre les barres du système.
+  const gestion = /insetsHandling:\s*'(\w+)'/.exec(fichiers[CONFIG_CAPACITOR] ?? '')?.[1];
+  if (gestion !== undefined && gestion !== 'native' && gestion !== 'css') defauts.push(`SystemBars.insetsHandling « ${gestion} » laisse les écrans sous les barres du système`);
+  return defauts;
+}
+
 /** Chaque défaut de la coque Android, en une phrase ; aucun quand elle est saine. */
 export function defautsCoqueAndroid(fichiers: FichiersAndroid): string[] {
-  const defauts: string[] = [];
+  const defauts: string[] = defautsPlateforme(fichiers);
   const manifeste = fichiers[MANIFESTE];
-  if (!manifeste) return [`${MANIFESTE} absent`];
+  if (!manifeste) return [...defauts, `${MANIFESTE} absent`];
   const application = elements(manifeste, 'application')[0];
-  if (!application) return [`${MANIFESTE} : pas d'élément <application>`];
+  if (!application) return [...defauts, `${MANIFESTE} : pas d'élément <application>`];
   const a = application.attributs;
 
   // Sauvegardes et transfert d'appareil.

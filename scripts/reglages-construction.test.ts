@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   API_BASE_PAR_DEFAUT,
   NUMERO_CONSTRUCTION_PAR_DEFAUT,
+  pagePourCible,
   PUBS_PAR_DEFAUT,
   SUPPORT_PAR_DEFAUT,
   VARIABLES_FIREBASE,
@@ -164,5 +166,28 @@ describe('réglages du support', () => {
     expect(() => reglagesDeConstruction({ MORAVO_SUPPORT_TELEPHONE: '0102030405' })).toThrow(/MORAVO_SUPPORT_TELEPHONE/);
     expect(() => reglagesDeConstruction({ MORAVO_SUPPORT_EMAIL_DESTINATAIRE: 'a@b.ci?bcc=x@y.ci' })).toThrow(/MORAVO_SUPPORT_EMAIL_DESTINATAIRE/);
     expect(() => reglagesDeConstruction({ MORAVO_MESSAGERIE_HOTE_API: 'evil.com/x' })).toThrow(/MORAVO_MESSAGERIE_HOTE_API/);
+  });
+});
+
+describe('pagePourCible', () => {
+  const page = (viewport: string) => `<head><meta name="viewport" content="${viewport}" /></head>`;
+
+  it.each<[string, string, 'web' | 'android', string]>([
+    ['le navigateur garde la page sous les bords', 'width=device-width, initial-scale=1.0, viewport-fit=cover', 'web', 'width=device-width, initial-scale=1.0, viewport-fit=cover'],
+    ['Android la place entre les barres', 'width=device-width, initial-scale=1.0, viewport-fit=cover', 'android', 'width=device-width, initial-scale=1.0'],
+    ['Android, écrit autrement', 'width=device-width,viewport-fit = cover', 'android', 'width=device-width'],
+    ['Android, déjà entre les barres', 'width=device-width', 'android', 'width=device-width'],
+  ])('%s', (_cas, viewport, cible, attendu) => {
+    expect(pagePourCible(page(viewport), cible)).toBe(page(attendu));
+  });
+
+  it('refuse une page Android qui resterait sous les barres', () => {
+    expect(() => pagePourCible(page('viewport-fit=cover, width=device-width'), 'android')).toThrow(/viewport-fit=cover/);
+  });
+
+  it('la page du dépôt, construite pour Android, ne s’étend plus sous les barres', () => {
+    const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+    expect(html).toMatch(/viewport-fit=cover/);
+    expect(pagePourCible(html, 'android')).not.toMatch(/viewport-fit/);
   });
 });

@@ -256,3 +256,17 @@ export function politiqueSecuriteContenu(reglages: Pick<ReglagesConstruction, 'a
     "form-action 'self'",
   ].join('; ');
 }
+
+/**
+ * La page d'une cible. Dans le navigateur, la page s'étend sous les bords de l'écran
+ * (« viewport-fit=cover ») et chaque écran s'écarte de ce qu'ils cachent par env(safe-area-inset-*).
+ * Dans l'application Android, la page ne déclare pas « cover » : Capacitor place alors la WebView
+ * entre la barre d'état et la barre de navigation (et au-dessus du clavier), quelle que soit la
+ * version de la WebView, et les env(safe-area-inset-*) y valent 0 : aucun écran ne passe sous une barre.
+ */
+export function pagePourCible(html: string, cible: CibleConstruction): string {
+  if (cible !== 'android') return html;
+  const page = html.replace(/(<meta name="viewport" content="[^"]*?)\s*,\s*viewport-fit\s*=\s*cover/, '$1');
+  if (/viewport-fit\s*=\s*cover/.test(page)) throw new Error('index.html : la page Android ne doit pas s’étendre sous les barres du système (viewport-fit=cover)');
+  return page;
+}

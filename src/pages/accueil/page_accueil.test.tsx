@@ -379,13 +379,18 @@ describe('minuteurs', () => {
     act(() => void navigateur.pousser('/recherchevoyage'));
     expect(animation.playState).toBe('paused');
     const arret = etat._defilementAutoPublicites.position;
+    const tempsArret = Number(animation.currentTime);
     await attendre(30_000);
     await new Promise((fin) => setImmediate(fin));
     expect(etat._defilementAutoPublicites.position).toBe(arret);
 
     act(() => navigateur.retirer());
     expect(animation.playState).toBe('running');
-    expect(etat._defilementAutoPublicites.position).toBeCloseTo(arret, 0);
+    // Relancée, l'animation avance sur l'horloge réelle : la position est celle de l'arrêt plus ce
+    // que l'animation a couru depuis (100 px pour 2 s), lus au même instant.
+    const position = etat._defilementAutoPublicites.position;
+    const couru = ((Number(animation.currentTime) - tempsArret) * 100) / 2_000;
+    expect(position).toBeCloseTo(arret + couru, 0);
     expect(animer).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileBandeaux } from '../../composants/bandeaux';
 import { VoyageurProfil } from '../../lienbackend/auth_voyageur/auth_voyageur_model';
 import { installerVoyageurProfilProvider, voyageurProfilProvider } from '../../lienbackend/auth_voyageur/voyageur_profil_provider';
@@ -9,6 +9,7 @@ import { creerDoublureApplication } from '../../plateforme/application/doublure'
 import type { EcranPriveFactice } from '../../plateforme/ecran_prive/ecran_prive_factice';
 import { installerNavigateur, Navigateur, PileNavigation } from '../../plateforme/navigation';
 import { ports } from '../../plateforme/ports';
+import { chargerListePays } from '../../composants/selecteur_indicatif/pays';
 import { INDICE_RECHERCHE_PAYS } from '../../composants/selecteur_indicatif/selecteur_indicatif';
 import { backendMsw } from '../../test/backend_msw';
 import { voyageurProfilJson } from '../../test/exemples_backend';
@@ -23,6 +24,11 @@ const offre = { idOffreSelectionner: 7, compagnie: 'STC', modeleVehicule: 'Yuton
 const CARTE = '4111111111111111';
 
 let journal: JournalEnregistre;
+// La liste des pays se charge à la demande, lentement ici (ses drapeaux) : une fois, avant les tests.
+beforeAll(async () => {
+  await chargerListePays();
+}, 60_000);
+
 beforeEach(() => {
   journal = enregistrerJournal();
   return () => journal.arreter();
@@ -145,7 +151,6 @@ describe('PageFinaliserLocation', () => {
     expect(corps.map((c) => JSON.parse(c) as unknown)).toEqual([{ idOffre: 7, acompte: 100, ...attendu }]);
     expect(corps[0]).toContain('"acompte":100.0');
     expect(journal.lignes.map((l) => l.texte).join('\n')).not.toContain(numero.trim() || 'x');
-    // La liste des pays met quelques secondes à se dessiner sous jsdom.
   }, 15_000);
 
   it('payé : l’id rangé avant la confirmation ; retour puis « Confirmer et Payer » : la confirmation, rien d’envoyé', async () => {
