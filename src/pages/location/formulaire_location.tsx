@@ -23,10 +23,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useId, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import { composantDiffere } from '../../plateforme/composant_differe';
 import { ControleurTexte, useTexteControleur } from '../../plateforme/controleurs/controleur_texte';
 import { EtatEcran } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
+import { quandRepos } from '../../utilitaires/repos';
 import { Couleurs } from '../exporter/themes/couleurs';
 import { Helpers } from '../exporter/utilitaires/helpers';
 import { ChoixVilleLocation, type VilleChoisie } from './formulaire_location_choix_ville';
@@ -45,8 +47,11 @@ import {
   type ArgumentsRechercheLocation,
 } from './formulaire_location_logique';
 
-const SelecteurDate = lazy(() => import('./formulaire_location_selecteurs').then((m) => ({ default: m.SelecteurJourLocation })));
-const SelecteurHeure = lazy(() => import('./formulaire_location_selecteurs').then((m) => ({ default: m.SelecteurHeureLocation })));
+// Les sélecteurs (lourds) se chargent quand l'écran a le temps : ils s'ouvrent ensuite sans attente.
+const chargerSelecteurs = () => import('./formulaire_location_selecteurs');
+const AttenteSelecteur = () => <Box sx={{ width: 320, height: 420 }} aria-busy="true" />;
+const SelecteurDate = composantDiffere(chargerSelecteurs, 'SelecteurJourLocation', AttenteSelecteur);
+const SelecteurHeure = composantDiffere(chargerSelecteurs, 'SelecteurHeureLocation', AttenteSelecteur);
 
 const ROUGE = Couleurs.rougePrincipal;
 const SOMBRE = '#505050';
@@ -78,8 +83,16 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
   abstract readonly nomEcran: string;
 
   abstract _textes(): TextesFormulaireLocation;
+  _annulerPrechargement = () => {};
+
+  override initState(): void {
+    this.apresPremiereImage(() => {
+      this._annulerPrechargement = quandRepos(() => void SelecteurDate.precharger());
+    });
+  }
 
   override dispose(): void {
+    this._annulerPrechargement();
     this._controleurDateDepart.dispose();
     this._controleurDateRetour.dispose();
     this._controleurHeure.dispose();
@@ -127,9 +140,7 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
     const dernier = debutDuJour(new Date(Date.now() + HORIZON_LOCATION_MS));
     const jour = await this.navigateur.afficherDialogue<Date>(
       (fermer) => (
-        <Suspense fallback={<Box sx={{ width: 320, height: 420 }} aria-busy="true" />}>
-          <SelecteurDate initiale={aujourdhui} min={aujourdhui} max={dernier} accepter={fermer} annuler={() => fermer()} />
-        </Suspense>
+        <SelecteurDate initiale={aujourdhui} min={aujourdhui} max={dernier} accepter={fermer} annuler={() => fermer()} />
       ),
       { etiquette: pourRetour ? 'Choisir la date de retour' : 'Choisir la date de départ', apparence: { slotProps: { paper: { sx: { borderRadius: '20px', m: 2 } } } } },
     );
@@ -148,9 +159,7 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
   async _selectionnerHeure(): Promise<void> {
     const heure = await this.navigateur.afficherDialogue<Date>(
       (fermer) => (
-        <Suspense fallback={<Box sx={{ width: 320, height: 420 }} aria-busy="true" />}>
-          <SelecteurHeure initiale={new Date()} accepter={fermer} annuler={() => fermer()} />
-        </Suspense>
+        <SelecteurHeure initiale={new Date()} accepter={fermer} annuler={() => fermer()} />
       ),
       { etiquette: 'Choisir l’heure de départ', apparence: { slotProps: { paper: { sx: { borderRadius: '20px', m: 2 } } } } },
     );
