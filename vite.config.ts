@@ -1,7 +1,12 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { FICHIER_CIBLE, politiqueSecuriteContenu, reglagesDeConstruction, versionCodeAndroid } from './scripts/reglages-construction.ts';
+
+/** Ce qui gagne à être compressé : texte (scripts, styles, pages, données, dessins). */
+const COMPRESSIBLES = /\.(m?js|css|html|json|svg|txt|webmanifest)$/;
 
 /** Ce que la construction remplace, dans index.html, par la politique de sécurité du contenu. */
 const MARQUE_POLITIQUE = '%MORAVO_POLITIQUE_SECURITE%';
@@ -33,6 +38,26 @@ export default defineConfig(() => {
         name: 'moravo-cible-construction',
         generateBundle() {
           this.emitFile({ type: 'asset', fileName: FICHIER_CIBLE, source: reglages.cible });
+        },
+      },
+      {
+        // La version web part compressée d'avance (brotli au plus fort, et gzip) : le serveur la
+        // sert sans compresser à chaque demande. L'application Android n'emporte pas ces copies.
+        name: 'moravo-precompression',
+        apply: () => reglages.cible === 'web',
+        // Après l'écriture : les morceaux sur le disque sont ceux que le navigateur recevra.
+        writeBundle(options, paquet) {
+          const dossier = options.dir ?? 'dist';
+          for (const nom of Object.keys(paquet)) {
+            if (!COMPRESSIBLES.test(nom)) continue;
+            const contenu = readFileSync(path.join(dossier, nom));
+            if (contenu.length < 1024) continue;
+            const br = brotliCompressSync(contenu, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: contenu.length },
+            });
+            writeFileSync(path.join(dossier, `${nom}.br`), br);
+            writeFileSync(path.join(dossier, `${nom}.gz`), gzipSync(contenu, { level: 9 }));
+          }
         },
       },
     ],
