@@ -1,9 +1,14 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip as gzipRappel } from 'node:zlib';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { FICHIER_CIBLE, politiqueSecuriteContenu, reglagesDeConstruction, versionCodeAndroid } from './scripts/reglages-construction.ts';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipRappel);
 
 /** Ce qui gagne à être compressé : texte (scripts, styles, pages, données, dessins). */
 const COMPRESSIBLES = /\.(m?js|css|html|json|svg|txt|webmanifest)$/;
@@ -46,18 +51,22 @@ export default defineConfig(() => {
         name: 'moravo-precompression',
         apply: () => reglages.cible === 'web',
         // Après l'écriture : les morceaux sur le disque sont ceux que le navigateur recevra.
-        writeBundle(options, paquet) {
+        async writeBundle(options, paquet) {
           const dossier = options.dir ?? 'dist';
-          for (const nom of Object.keys(paquet)) {
-            if (!COMPRESSIBLES.test(nom)) continue;
-            const contenu = readFileSync(path.join(dossier, nom));
-            if (contenu.length < 1024) continue;
-            const br = brotliCompressSync(contenu, {
-              params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: contenu.length },
-            });
-            writeFileSync(path.join(dossier, `${nom}.br`), br);
-            writeFileSync(path.join(dossier, `${nom}.gz`), gzipSync(contenu, { level: 9 }));
-          }
+          // Les fichiers se compressent ensemble, sur les fils de zlib.
+          await Promise.all(
+            Object.keys(paquet)
+              .filter((nom) => COMPRESSIBLES.test(nom))
+              .map(async (nom) => {
+                const contenu = await readFile(path.join(dossier, nom));
+                if (contenu.length < 1024) return;
+                const [br, gz] = await Promise.all([
+                  brotli(contenu, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: contenu.length } }),
+                  gzip(contenu, { level: 9 }),
+                ]);
+                await Promise.all([writeFile(path.join(dossier, `${nom}.br`), br), writeFile(path.join(dossier, `${nom}.gz`), gz)]);
+              }),
+          );
         },
       },
     ],
