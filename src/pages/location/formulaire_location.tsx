@@ -25,6 +25,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { composantDiffere } from '../../plateforme/composant_differe';
+import { Fige } from '../../composants/fige';
 import { ControleurTexte, useTexteControleur } from '../../plateforme/controleurs/controleur_texte';
 import { EtatEcran } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
@@ -281,64 +282,91 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
     const textes = this._textes();
     const typeChoisi = this._typeService;
     const etatChoisi = this._etatRoute;
+    // Chaque partie ne se redessine que quand ce qu'elle montre change (les champs de texte suivent
+    // leurs contrôleurs d'eux-mêmes).
     return (
       <Box component="main" data-testid={this.nomEcran} sx={{ minHeight: '100%', bgcolor: '#F5F7FA' }}>
-        {this._construireEnTete()}
-        {this._construireEtape()}
+        <Fige cle={`${textes.titre}|${textes.sousTitre}|${textes.badge}`} rendre={() => this._construireEnTete()} />
+        <Fige cle="" rendre={() => this._construireEtape()} />
         <Box sx={{ p: 2 }}>
-          {this._construireSection(
-            <>
-              <ChampLecture libelle="Début" controleur={this._controleurDateDepart} indication="jj/mm/aaaa --:--" icone={CalendarMonthIcon} action={() => void this._selectionnerDate(false)} />
-              <ChampLecture libelle="Date de retour" controleur={this._controleurDateRetour} indication="jj/mm/aaaa --:--" icone={CalendarMonthIcon} action={() => void this._selectionnerDate(true)} />
-              <ChampLecture libelle="Heure" controleur={this._controleurHeure} indication="HH:mm" icone={ScheduleIcon} action={() => void this._selectionnerHeure()} />
-            </>,
-            EventIcon,
-            ROUGE,
-            'Dates Départ',
-          )}
-          {this._construireSection(
-            <>
-              {this._construireChampSelection('Ville de départ', this._villeDepart ?? 'Sélectionner une ville', () => void this._afficherSelectionVille(true))}
-              <Box sx={{ display: 'flex', justifyContent: 'center', my: 0.5 }}>
-                <IconButton aria-label="Inverser les villes" onClick={() => this._inverserVilles()} sx={{ bgcolor: '#FDECEE', color: ROUGE }}>
-                  <SwapVertIcon />
-                </IconButton>
-              </Box>
-              {this._construireChampSelection("Ville d'arrivée", this._villeArrivee ?? 'Sélectionner une ville', () => void this._afficherSelectionVille(false))}
-            </>,
-            RouteIcon,
-            ROUGE,
-            'Trajet',
-          )}
-          {this._construireSection(<ChampPassagers controleur={this._controleurPassagers} />, PeopleIcon, ROUGE, 'Nombre de Passagers')}
-          {this._construireSection(
-            <Box role="radiogroup" aria-label="Type de Service">
-              {TYPES_SERVICE.map((t) =>
-                this._construireBoutonOption(t.valeur, t.sousTitre, typeChoisi === t.valeur, () => this.setState(() => (this._typeService = t.valeur))),
-              )}
-            </Box>,
-            DirectionsCarIcon,
-            ROUGE,
-            'Type de Service',
-          )}
-          {this._construireSection(
-            <Box role="radiogroup" aria-label="État de la Route">
-              {ETATS_ROUTE.map((e) => this._construireBoutonOption(e, '', etatChoisi === e, () => this.setState(() => (this._etatRoute = e))))}
-            </Box>,
-            TerrainIcon,
-            ROUGE,
-            'État de la Route',
-          )}
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            endIcon={<ArrowForwardIcon />}
-            onClick={() => this._voirLesOffres()}
-            sx={{ height: 56, borderRadius: '28px', bgcolor: ROUGE, color: '#FFFFFF', fontWeight: 700, fontSize: 18, textTransform: 'none', '&:hover': { bgcolor: '#D62F3C' } }}
-          >
-            {textes.bouton}
-          </Button>
+          <Fige
+            cle=""
+            rendre={() =>
+              this._construireSection(
+                <>
+                  <ChampLecture libelle="Début" controleur={this._controleurDateDepart} indication="jj/mm/aaaa --:--" icone={CalendarMonthIcon} action={() => void this._selectionnerDate(false)} />
+                  <ChampLecture libelle="Date de retour" controleur={this._controleurDateRetour} indication="jj/mm/aaaa --:--" icone={CalendarMonthIcon} action={() => void this._selectionnerDate(true)} />
+                  <ChampLecture libelle="Heure" controleur={this._controleurHeure} indication="HH:mm" icone={ScheduleIcon} action={() => void this._selectionnerHeure()} />
+                </>,
+                EventIcon,
+                ROUGE,
+                'Dates Départ',
+              )
+            }
+          />
+          <Fige
+            cle={`${this._villeDepart}|${this._villeArrivee}`}
+            rendre={() =>
+              this._construireSection(
+                <>
+                  {this._construireChampSelection('Ville de départ', this._villeDepart ?? 'Sélectionner une ville', () => void this._afficherSelectionVille(true))}
+                  <Box sx={{ display: 'flex', justifyContent: 'center', my: 0.5 }}>
+                    <IconButton aria-label="Inverser les villes" onClick={() => this._inverserVilles()} sx={{ bgcolor: '#FDECEE', color: ROUGE }}>
+                      <SwapVertIcon />
+                    </IconButton>
+                  </Box>
+                  {this._construireChampSelection("Ville d'arrivée", this._villeArrivee ?? 'Sélectionner une ville', () => void this._afficherSelectionVille(false))}
+                </>,
+                RouteIcon,
+                ROUGE,
+                'Trajet',
+              )
+            }
+          />
+          <Fige cle="" rendre={() => this._construireSection(<ChampPassagers controleur={this._controleurPassagers} />, PeopleIcon, ROUGE, 'Nombre de Passagers')} />
+          <Fige
+            cle={String(typeChoisi)}
+            rendre={() =>
+              this._construireSection(
+                <Box role="radiogroup" aria-label="Type de Service">
+                  {TYPES_SERVICE.map((t) =>
+                    this._construireBoutonOption(t.valeur, t.sousTitre, typeChoisi === t.valeur, () => this.setState(() => (this._typeService = t.valeur))),
+                  )}
+                </Box>,
+                DirectionsCarIcon,
+                ROUGE,
+                'Type de Service',
+              )
+            }
+          />
+          <Fige
+            cle={String(etatChoisi)}
+            rendre={() =>
+              this._construireSection(
+                <Box role="radiogroup" aria-label="État de la Route">
+                  {ETATS_ROUTE.map((e) => this._construireBoutonOption(e, '', etatChoisi === e, () => this.setState(() => (this._etatRoute = e))))}
+                </Box>,
+                TerrainIcon,
+                ROUGE,
+                'État de la Route',
+              )
+            }
+          />
+          <Fige
+            cle={textes.bouton}
+            rendre={() => (
+              <Button
+                fullWidth
+                variant="contained"
+                disableElevation
+                endIcon={<ArrowForwardIcon />}
+                onClick={() => this._voirLesOffres()}
+                sx={{ height: 56, borderRadius: '28px', bgcolor: ROUGE, color: '#FFFFFF', fontWeight: 700, fontSize: 18, textTransform: 'none', '&:hover': { bgcolor: '#D62F3C' } }}
+              >
+                {textes.bouton}
+              </Button>
+            )}
+          />
         </Box>
       </Box>
     );
