@@ -28,7 +28,7 @@ import { COMPTE_DEMO } from '../serveur-demo/src/echantillons/semis';
 import { creerServeur } from '../serveur-demo/src/serveur';
 import type { Panne } from '../serveur-demo/src/pannes';
 import { lancerChromium } from '../tests/e2e/navigateur';
-import { ecrireParcours, mesurerParcours, nouveauTelephone, type SessionDemo } from './bench_parcours';
+import { ecrireParcours, LECTURE_MS, mesurerParcours, nouveauTelephone, type SessionDemo } from './bench_parcours';
 import { ecrireMesurePlanSieges, mesurerPlanSieges } from './bench_plan_sieges';
 import { construireSiBesoin } from './construire.mjs';
 
@@ -177,7 +177,7 @@ async function sessionDemo(adresse: string): Promise<SessionDemo> {
  * Du toucher de « Partager » d'un ticket acheté jusqu'au fichier confié au partage, page neuve (le
  * générateur PDF, ses polices et le codeur QR se chargent alors), CPU ralenti 4×.
  */
-async function tempsPremierPdf(navigateur: Browser, adresse: string): Promise<number> {
+async function tempsPremierPdf(navigateur: Browser, adresse: string, lectureMs = 0): Promise<number> {
   const connexion = await fetch(`${adresse}api/voyageurs/connexion`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -204,6 +204,8 @@ async function tempsPremierPdf(navigateur: Browser, adresse: string): Promise<nu
   await bouton.waitFor();
   const cdp = await contexte.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Le voyageur lit ses tickets avant de toucher « Partager » (0 : le toucher suit l'écran).
+  await page.waitForTimeout(lectureMs);
   const debut = await page.evaluate<number>('performance.now()');
   await bouton.click();
   await page.waitForFunction(() => (window.__moravo!.doublures.partage as { appels: unknown[] }).appels.length > 0, undefined, { polling: 10 });
@@ -325,8 +327,12 @@ async function mesurerEtEcrireParcours(navigateur: Browser, adresse: string, adr
   const essais = Number(process.env.MORAVO_ESSAIS ?? ESSAIS_REPOS);
   const parcours = await mesurerParcours(navigateur, adresse, adresseVierge, () => sessionDemo(adresse), essais);
   const pdf: number[] = [];
-  for (let i = 0; i < essais; i++) pdf.push(await tempsPremierPdf(navigateur, adressePdf));
-  ecrireParcours(parcours, mediane(pdf));
+  const pdfApresLecture: number[] = [];
+  for (let i = 0; i < essais; i++) {
+    pdf.push(await tempsPremierPdf(navigateur, adressePdf));
+    pdfApresLecture.push(await tempsPremierPdf(navigateur, adressePdf, LECTURE_MS));
+  }
+  ecrireParcours(parcours, mediane(pdf), mediane(pdfApresLecture));
 }
 
 const kio = (octets: number) => `${(octets / 1024).toFixed(1)} Kio`;

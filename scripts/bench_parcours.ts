@@ -16,7 +16,7 @@ import path from 'node:path';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 /** Le temps où le voyageur lit un écran avant de toucher le suivant. */
-const LECTURE_MS = 1_500;
+export const LECTURE_MS = 1_500;
 /** Les entrées Event Timing d'un toucher arrivent après son image. */
 const ATTENTE_EVENEMENT_MS = 400;
 
@@ -459,7 +459,7 @@ function mediane(valeurs: number[]): number {
   return triees.length % 2 ? triees[milieu] : (triees[milieu - 1] + triees[milieu]) / 2;
 }
 
-export function ecrireParcours(r: ResultatsParcours, pdfMs: number): void {
+export function ecrireParcours(r: ResultatsParcours, pdfMs: number, pdfApresLectureMs: number): void {
   const o = OBJECTIFS_PARCOURS;
   const vChangement = mediane(r.vierge.changement);
   const vToucher = mediane(r.vierge.toucher);
@@ -478,6 +478,10 @@ export function ecrireParcours(r: ResultatsParcours, pdfMs: number): void {
   for (const [nom, v] of r.touchers) ligne(nom, v, o.toucherMs, vToucher);
   console.log(' plus longue tâche du fil principal :');
   for (const [nom, v] of r.taches) ligne(nom, v, o.tacheMs, vTache);
-  const verdictPdf = pdfMs <= o.pdfMs ? 'atteint' : 'NON ATTEINT';
-  console.log(`Premier PDF d'un ticket, à froid, du toucher au partage : ${pdfMs.toFixed(0)} ms (objectif ≤ ${o.pdfMs} ms, ${verdictPdf})`);
+  const verdict = (ms: number) => (ms <= o.pdfMs ? 'atteint' : 'NON ATTEINT');
+  console.log('Premier PDF d’un ticket après le démarrage, du toucher de « Partager » au partage :');
+  console.log(`  toucher dès l’écran des tickets peint : ${pdfMs.toFixed(0)} ms (objectif ≤ ${o.pdfMs} ms, ${verdict(pdfMs)})`);
+  console.log(
+    `  toucher après ${LECTURE_MS / 1000} s de lecture de l’écran : ${pdfApresLectureMs.toFixed(0)} ms (objectif ≤ ${o.pdfMs} ms, ${verdict(pdfApresLectureMs)})`,
+  );
 }
