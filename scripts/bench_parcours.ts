@@ -58,6 +58,15 @@ const INSTRUMENTS = `(() => {
     return durees.length ? Math.max(...durees) : 16;
   };
   banc.plusLongue = (depuis) => Math.max(0, ...banc.longues.filter((t) => t.debut >= depuis).map((t) => t.duree));
+  // Les étapes de la route, pour dire pendant laquelle la plus longue tâche a tourné.
+  banc.etapes = [];
+  banc.etapeDeLaPlusLongue = (depuis) => {
+    const taches = banc.longues.filter((t) => t.debut >= depuis);
+    if (taches.length === 0) return '';
+    const pire = taches.reduce((a, b) => (b.duree > a.duree ? b : a));
+    const etape = banc.etapes.filter((e) => e.debut <= pire.debut).pop();
+    return etape ? etape.nom : 'accueil';
+  };
 })()`;
 
 /** Les figures d'un passage : nom de l'étape → millisecondes. */
@@ -67,6 +76,8 @@ export interface ResultatsParcours {
   changements: Map<string, number[]>;
   touchers: Map<string, number[]>;
   taches: Map<string, number[]>;
+  /** Pour chaque route, l'étape de sa plus longue tâche, essai par essai. */
+  etapesTaches: Map<string, string[]>;
   selecteurs: Map<string, number[]>;
   vierge: { changement: number[]; toucher: number[]; tache: number[] };
 }
@@ -106,8 +117,18 @@ class Mesureur {
     return resultat;
   }
 
+  private async marquer(nom: string): Promise<void> {
+    await this.page.evaluate((n) => (window as unknown as { __banc: { etapes: { nom: string; debut: number }[] } }).__banc.etapes.push({ nom: n, debut: performance.now() }), nom);
+  }
+
+  /** L'étape pendant laquelle la plus longue tâche depuis `depuis` a tourné (sa lecture comprise). */
+  etapeDeLaPlusLongue(depuis: number): Promise<string> {
+    return this.page.evaluate<string>(`window.__banc.etapeDeLaPlusLongue(${depuis})`);
+  }
+
   /** Du doigt posé par `agir` à l'image où `selecteur` (CSS) se voit. */
   async changement(nom: string, selecteur: string, agir: () => Promise<void>, genre: 'ecran' | 'selecteur' = 'ecran'): Promise<void> {
+    await this.marquer(nom);
     await this.page.evaluate((s) => (window as unknown as { __banc: { armer: (s: string) => void } }).__banc.armer(s), selecteur);
     const ms = await this.profiler(nom, async () => {
       await agir();
@@ -119,6 +140,7 @@ class Mesureur {
 
   /** Le plus long événement d'interaction d'`agir`, jusqu'à l'image suivante (Event Timing). */
   async toucher(nom: string, agir: () => Promise<void>): Promise<void> {
+    await this.marquer(nom);
     const depuis = await this.page.evaluate<number>('performance.now()');
     await this.profiler(nom, async () => {
       await agir();
@@ -420,6 +442,7 @@ export async function mesurerParcours(
     changements: new Map(),
     touchers: new Map(),
     taches: new Map(),
+    etapesTaches: new Map(),
     selecteurs: new Map(),
     vierge: { changement: [], toucher: [], tache: [] },
   };
@@ -443,6 +466,7 @@ export async function mesurerParcours(
         ajouter(r.touchers, m.touchers);
         ajouter(r.selecteurs, m.selecteurs);
         ajouter(r.taches, new Map([[`route ${nom}`, await m.plusLongueTache(depuis)]]));
+        r.etapesTaches.set(`route ${nom}`, [...(r.etapesTaches.get(`route ${nom}`) ?? []), await m.etapeDeLaPlusLongue(depuis)]);
       } catch (erreur) {
         console.log(`  (route ${nom}, essai ${i + 1} interrompu : ${erreur instanceof Error ? erreur.message.split('\n')[0] : String(erreur)})`);
       } finally {
@@ -477,7 +501,10 @@ export function ecrireParcours(r: ResultatsParcours, pdfMs: number, pdfApresLect
   console.log(' touchers dans un écran, jusqu’à l’image suivante (Event Timing ; 16 = sous le seuil de mesure) :');
   for (const [nom, v] of r.touchers) ligne(nom, v, o.toucherMs, vToucher);
   console.log(' plus longue tâche du fil principal :');
-  for (const [nom, v] of r.taches) ligne(nom, v, o.tacheMs, vTache);
+  for (const [nom, v] of r.taches) {
+    ligne(nom, v, o.tacheMs, vTache);
+    console.log(`    pendant (ou juste après) : ${(r.etapesTaches.get(nom) ?? []).map((e) => `« ${e} »`).join(', ')}`);
+  }
   const verdict = (ms: number) => (ms <= o.pdfMs ? 'atteint' : 'NON ATTEINT');
   console.log('Premier PDF d’un ticket après le démarrage, du toucher de « Partager » au partage :');
   console.log(`  toucher dès l’écran des tickets peint : ${pdfMs.toFixed(0)} ms (objectif ≤ ${o.pdfMs} ms, ${verdict(pdfMs)})`);
