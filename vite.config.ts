@@ -1,7 +1,17 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip as gzipRappel } from 'node:zlib';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { FICHIER_CIBLE, pagePourCible, politiqueSecuriteContenu, reglagesDeConstruction, versionCodeAndroid } from './scripts/reglages-construction.ts';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipRappel);
+
+/** Ce qui gagne à être compressé : texte (scripts, styles, pages, données, dessins). */
+const COMPRESSIBLES = /\.(m?js|css|html|json|svg|txt|webmanifest)$/;
 
 /** Ce que la construction remplace, dans index.html, par la politique de sécurité du contenu. */
 const MARQUE_POLITIQUE = '%MORAVO_POLITIQUE_SECURITE%';
@@ -40,6 +50,30 @@ export default defineConfig(() => {
         name: 'moravo-cible-construction',
         generateBundle() {
           this.emitFile({ type: 'asset', fileName: FICHIER_CIBLE, source: reglages.cible });
+        },
+      },
+      {
+        // La version web part compressée d'avance (brotli au plus fort, et gzip) : le serveur la
+        // sert sans compresser à chaque demande. L'application Android n'emporte pas ces copies.
+        name: 'moravo-precompression',
+        apply: () => reglages.cible === 'web',
+        // Après l'écriture : les morceaux sur le disque sont ceux que le navigateur recevra.
+        async writeBundle(options, paquet) {
+          const dossier = options.dir ?? 'dist';
+          // Les fichiers se compressent ensemble, sur les fils de zlib.
+          await Promise.all(
+            Object.keys(paquet)
+              .filter((nom) => COMPRESSIBLES.test(nom))
+              .map(async (nom) => {
+                const contenu = await readFile(path.join(dossier, nom));
+                if (contenu.length < 1024) return;
+                const [br, gz] = await Promise.all([
+                  brotli(contenu, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: contenu.length } }),
+                  gzip(contenu, { level: 9 }),
+                ]);
+                await Promise.all([writeFile(path.join(dossier, `${nom}.br`), br), writeFile(path.join(dossier, `${nom}.gz`), gz)]);
+              }),
+          );
         },
       },
     ],

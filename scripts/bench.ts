@@ -4,13 +4,19 @@
 //   construite par la même chaîne ;
 // - poids gzip du JavaScript et du CSS que demande le premier écran avant sa première peinture
 //   (puis, à part, ce que le lancement charge ensuite : lecteur d'animation, écrans préchargés) ;
+// - octets transférés par le réseau (compression comprise) du lancement à l'accueil utilisable ;
 // - temps entre le remplacement du lancement et l'accueil dessiné (cartes ou cartes d'attente) ;
 // - part du temps où le fil principal travaille, au repos 10 s : accueil avec le contenu de
 //   démonstration, accueil aux listes vides et backend coupé, une page posée sur l'accueil
 //   (recherche, conditions d'utilisation), application cachée ; à côté de la page vierge ;
 // - nombre de « eval( » et « new Function » dans la construction publiée ;
 // - les redessins du plan des sièges à ses actualisations (bench_plan_sieges.ts) et le temps d'un
-//   premier document PDF de ticket (générateur et polices chargés à froid).
+//   premier document PDF de ticket (générateur et polices chargés à froid) ;
+// - les routes de la réservation et de la location, écran par écran et toucher par toucher
+//   (bench_parcours.ts), à côté de la page vierge.
+// MORAVO_BANC_DOSSIER : où ranger les constructions (bench/dist par défaut).
+// MORAVO_BANC=parcours ne mesure que les routes et le premier PDF (MORAVO_ESSAIS essais, 3 par défaut) ;
+// MORAVO_BANC=transfert, que ce que le lancement transfère jusqu'à l'accueil.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -22,10 +28,13 @@ import { COMPTE_DEMO } from '../serveur-demo/src/echantillons/semis';
 import { creerServeur } from '../serveur-demo/src/serveur';
 import type { Panne } from '../serveur-demo/src/pannes';
 import { lancerChromium } from '../tests/e2e/navigateur';
+import { ecrireParcours, LECTURE_MS, mesurerParcours, nouveauTelephone, type SessionDemo } from './bench_parcours';
 import { ecrireMesurePlanSieges, mesurerPlanSieges } from './bench_plan_sieges';
 import { construireSiBesoin } from './construire.mjs';
 
 const racine = path.resolve(import.meta.dirname, '..');
+/** Où se rangent les constructions mesurées (MORAVO_BANC_DOSSIER : un autre dossier, pour deux passages à la fois). */
+const CONSTRUCTIONS = process.env.MORAVO_BANC_DOSSIER ?? 'bench/dist';
 const ESSAIS = 7;
 const ESSAIS_REPOS = 3;
 const ESSAIS_ACCUEIL = 5;
@@ -39,6 +48,7 @@ const INSTALLATION_PAGE_MS = 2_000;
 const OBJECTIFS = {
   rapportDemarrage: 1.2,
   premierEcranKio: 120,
+  transfertAccueilKo: 400,
   accueilDessineMs: 300,
   reposAccueil: 0.1,
   reposAccueilVide: 0.1,
@@ -59,9 +69,11 @@ interface Serveur {
   fermer: () => Promise<void>;
 }
 
-async function servir(dossier: string, pannes: Panne[] = []): Promise<Serveur> {
+async function servir(dossier: string, pannes: Panne[] = [], offresImmediates = false): Promise<Serveur> {
   const serveur = await creerServeur({ dossierApp: dossier, annoncer: () => undefined });
   for (const panne of pannes) serveur.pannes.ajouter(panne);
+  // Les offres d'une demande de location répondent sans les 10 s de la démonstration.
+  if (offresImmediates) serveur.donnees.delaiOffresMs = 0;
   await serveur.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = serveur.app.server.address() as AddressInfo;
   return { adresse: `http://127.0.0.1:${port}/`, fermer: () => serveur.app.close() };
@@ -115,23 +127,6 @@ async function mesurer(navigateur: Browser, adresse: string, attendreLancement: 
   };
 }
 
-async function nouveauTelephone(navigateur: Browser) {
-  const contexte = await navigateur.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    timezoneId: 'Africa/Abidjan',
-    // Les mesures attendent l'application par des prédicats en texte, que sa politique de sécurité refuse.
-    bypassCSP: true,
-  });
-  const page = await contexte.newPage();
-  const cdp = await contexte.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { contexte, page, cdp };
-}
-
 /**
  * La part du temps où le fil principal travaille pendant `DUREE_REPOS_MS`, une fois la page ouverte,
  * sur un téléphone (390×844 à densité 2, écran tactile).
@@ -166,11 +161,23 @@ async function ouvrirAccueil(page: Page, adresse: string, attendreContenu = true
   await page.waitForTimeout(INSTALLATION_ACCUEIL_MS);
 }
 
+/** Le compte de démonstration connecté par l'API : jeton, identifiant et profil. */
+async function sessionDemo(adresse: string): Promise<SessionDemo> {
+  const connexion = await fetch(`${adresse}api/voyageurs/connexion`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ telephone: COMPTE_DEMO.telephone, motDePasse: COMPTE_DEMO.motDePasse }),
+  });
+  const { token } = (await connexion.json()) as { token: string };
+  const profil = (await (await fetch(`${adresse}api/voyageurs/moi`, { headers: { authorization: `Bearer ${token}` } })).json()) as { voyageurId: number };
+  return { token, voyageurId: profil.voyageurId, profil };
+}
+
 /**
  * Du toucher de « Partager » d'un ticket acheté jusqu'au fichier confié au partage, page neuve (le
  * générateur PDF, ses polices et le codeur QR se chargent alors), CPU ralenti 4×.
  */
-async function tempsPremierPdf(navigateur: Browser, adresse: string): Promise<number> {
+async function tempsPremierPdf(navigateur: Browser, adresse: string, lectureMs = 0): Promise<number> {
   const connexion = await fetch(`${adresse}api/voyageurs/connexion`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -197,6 +204,8 @@ async function tempsPremierPdf(navigateur: Browser, adresse: string): Promise<nu
   await bouton.waitFor();
   const cdp = await contexte.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Le voyageur lit ses tickets avant de toucher « Partager » (0 : le toucher suit l'écran).
+  await page.waitForTimeout(lectureMs);
   const debut = await page.evaluate<number>('performance.now()');
   await bouton.click();
   await page.waitForFunction(() => (window.__moravo!.doublures.partage as { appels: unknown[] }).appels.length > 0, undefined, { polling: 10 });
@@ -249,6 +258,53 @@ async function accueilDessine(navigateur: Browser, adresse: string): Promise<num
   return duree;
 }
 
+interface Transfert {
+  octets: number;
+  requetes: number;
+  scripts: number;
+  /** Les plus gros transferts : adresse, octets. */
+  plusGros: [string, number][];
+}
+
+/**
+ * Ce qui a passé le réseau (octets transférés, compression comprise) du lancement à l'accueil
+ * utilisable (ses cartes là), cache vide, sur un téléphone au CPU ralenti 4×.
+ */
+async function transfertAvantAccueil(navigateur: Browser, adresse: string): Promise<Transfert> {
+  const { contexte, page } = await nouveauTelephone(navigateur);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding_vu', 'true'));
+  await page.goto(adresse, { waitUntil: 'load' });
+  await page.waitForFunction(`(() => { try { return window.__moravo.pile().join() === '/accueil'; } catch { return false; } })()`, undefined, {
+    timeout: 15_000,
+  });
+  await page.getByTestId('PageAccueil').last().getByRole('list', { name: 'Meilleures destinations' }).getByRole('button').first().waitFor();
+  const t = await page.evaluate<Transfert>(`(() => {
+    const entrees = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+    return {
+      octets: entrees.reduce((s, e) => s + (e.transferSize || 0), 0),
+      requetes: entrees.length,
+      scripts: entrees.filter((e) => e.initiatorType === 'script' || e.name.split('?')[0].endsWith('.js')).length,
+      plusGros: entrees.map((e) => [e.name.replace(location.origin, ''), e.transferSize || 0]).sort((a, b) => b[1] - a[1]).slice(0, 15),
+    };
+  })()`);
+  await contexte.close();
+  return t;
+}
+
+async function mesurerEtEcrireTransfert(navigateur: Browser, adresse: string): Promise<void> {
+  const transferts: Transfert[] = [];
+  for (let i = 0; i < ESSAIS_REPOS; i++) transferts.push(await transfertAvantAccueil(navigateur, adresse));
+  const transfert = transferts.sort((a, b) => a.octets - b.octets)[Math.floor(transferts.length / 2)];
+  console.log(
+    `Du lancement à l'accueil utilisable, transféré par le réseau (compression comprise) : ${(transfert.octets / 1000).toFixed(0)} ko ` +
+      `(${transfert.requetes} requêtes, dont ${transfert.scripts} scripts) ` +
+      `(objectif ≤ ${OBJECTIFS.transfertAccueilKo} ko, ${verdict(transfert.octets <= OBJECTIFS.transfertAccueilKo * 1000)})`,
+  );
+  if (process.env.MORAVO_BANC === 'transfert') {
+    for (const [adresse, octets] of transfert.plusGros) console.log(`  ${(octets / 1000).toFixed(1).padStart(7)} ko  ${adresse}`);
+  }
+}
+
 /** Les « eval( » et « new Function » d'une construction. */
 function evaluationsDeCode(dossier: string): number {
   let total = 0;
@@ -266,34 +322,56 @@ function mediane(valeurs: number[]): number {
   return triees.length % 2 ? triees[milieu] : (triees[milieu - 1] + triees[milieu]) / 2;
 }
 
+/** Les routes, puis le premier PDF d'un ticket (médianes de `ESSAIS_REPOS` essais). */
+async function mesurerEtEcrireParcours(navigateur: Browser, adresse: string, adresseVierge: string, adressePdf: string): Promise<void> {
+  const essais = Number(process.env.MORAVO_ESSAIS ?? ESSAIS_REPOS);
+  const parcours = await mesurerParcours(navigateur, adresse, adresseVierge, () => sessionDemo(adresse), essais);
+  const pdf: number[] = [];
+  const pdfApresLecture: number[] = [];
+  for (let i = 0; i < essais; i++) {
+    pdf.push(await tempsPremierPdf(navigateur, adressePdf));
+    pdfApresLecture.push(await tempsPremierPdf(navigateur, adressePdf, LECTURE_MS));
+  }
+  ecrireParcours(parcours, mediane(pdf), mediane(pdfApresLecture));
+}
+
 const kio = (octets: number) => `${(octets / 1024).toFixed(1)} Kio`;
 const pourcent = (part: number) => `${(100 * part).toFixed(1)} %`;
 const verdict = (atteint: boolean) => (atteint ? 'atteint' : 'NON ATTEINT');
 
 async function principal(): Promise<void> {
-  construireSiBesoin('bench/dist/app', { MORAVO_API_BASE: '/api' });
+  construireSiBesoin(`${CONSTRUCTIONS}/app`, { MORAVO_API_BASE: '/api' });
   // L'accueil se mesure sur une construction qui a les crochets de test, pour ouvrir des pages par leur nom.
-  construireSiBesoin('bench/dist/app-crochets', { MORAVO_API_BASE: '/api', MORAVO_TEST_HOOKS: '1' });
-  const vierge = spawnSync(path.join(racine, 'node_modules/.bin/vite'), ['build', '--config', 'bench/vierge/vite.config.ts'], {
+  construireSiBesoin(`${CONSTRUCTIONS}/app-crochets`, { MORAVO_API_BASE: '/api', MORAVO_TEST_HOOKS: '1' });
+  const vierge = spawnSync(path.join(racine, 'node_modules/.bin/vite'), ['build', '--config', 'bench/vierge/vite.config.ts', '--outDir', path.join(racine, CONSTRUCTIONS, 'vierge')], {
     cwd: racine,
     stdio: 'inherit',
   });
   if (vierge.status !== 0) throw new Error('La construction de la page vierge a échoué');
 
   const contenu = ['/api/admin-contenu/info', '/api/admin-contenu/destination', '/api/admin-contenu/annonce'];
-  const application = await servir(path.join(racine, 'bench/dist/app'));
-  const reference = await servir(path.join(racine, 'bench/dist/vierge'));
-  const avecCrochets = await servir(path.join(racine, 'bench/dist/app-crochets'));
+  const application = await servir(path.join(racine, `${CONSTRUCTIONS}/app`));
+  const reference = await servir(path.join(racine, `${CONSTRUCTIONS}/vierge`));
+  const avecCrochets = await servir(path.join(racine, `${CONSTRUCTIONS}/app-crochets`));
   const listesVides = await servir(
-    path.join(racine, 'bench/dist/app-crochets'),
+    path.join(racine, `${CONSTRUCTIONS}/app-crochets`),
     contenu.map((chemin) => ({ chemin, statut: 200, corps: [] })),
   );
   const backendCoupe = await servir(
-    path.join(racine, 'bench/dist/app-crochets'),
+    path.join(racine, `${CONSTRUCTIONS}/app-crochets`),
     [...contenu, '/api/compagnies/public/villes-gares', '/api/partage/stats', '/api/feedback/stats'].map((chemin) => ({ chemin, couper: true })),
   );
+  const routes = await servir(path.join(racine, `${CONSTRUCTIONS}/app-crochets`), [], true);
   const navigateur = await lancerChromium();
   try {
+    if (process.env.MORAVO_BANC === 'transfert') {
+      await mesurerEtEcrireTransfert(navigateur, avecCrochets.adresse);
+      return;
+    }
+    if (process.env.MORAVO_BANC === 'parcours') {
+      await mesurerEtEcrireParcours(navigateur, routes.adresse, reference.adresse, avecCrochets.adresse);
+      return;
+    }
     const mesuresApp: Mesure[] = [];
     const mesuresVierge: Mesure[] = [];
     // Un essai à blanc de chaque côté, puis des essais alternés.
@@ -322,6 +400,8 @@ async function principal(): Promise<void> {
       `  puis, pendant les 3,5 s du lancement (lecteur d'animation, écrans préchargés) : ${kio(premier.octetsLancement)} gzip en tout ` +
         `(${premier.fichiersLancement} fichiers)`,
     );
+
+    await mesurerEtEcrireTransfert(navigateur, avecCrochets.adresse);
 
     const durees: number[] = [];
     for (let i = 0; i < ESSAIS_ACCUEIL; i++) durees.push(await accueilDessine(navigateur, avecCrochets.adresse));
@@ -372,16 +452,14 @@ async function principal(): Promise<void> {
       console.log(`  ${scenario.nom} : ${pourcent(part)}${objectif}`);
     }
 
-    const evaluations = evaluationsDeCode(path.join(racine, 'bench/dist/app'));
+    const evaluations = evaluationsDeCode(path.join(racine, `${CONSTRUCTIONS}/app`));
     console.log(`« eval( » et « new Function » dans la construction publiée : ${evaluations} (objectif 0, ${verdict(evaluations === 0)})`);
 
     ecrireMesurePlanSieges(await mesurerPlanSieges(navigateur, avecCrochets.adresse));
-    const pdf: number[] = [];
-    for (let i = 0; i < ESSAIS_REPOS; i++) pdf.push(await tempsPremierPdf(navigateur, avecCrochets.adresse));
-    console.log(`Premier PDF d'un ticket, générateur et polices chargés à froid (CPU ralenti 4×, médiane de ${ESSAIS_REPOS} essais) : ${mediane(pdf).toFixed(0)} ms`);
+    await mesurerEtEcrireParcours(navigateur, routes.adresse, reference.adresse, avecCrochets.adresse);
   } finally {
     await navigateur.close();
-    for (const serveur of [application, reference, avecCrochets, listesVides, backendCoupe]) await serveur.fermer();
+    for (const serveur of [application, reference, avecCrochets, listesVides, backendCoupe, routes]) await serveur.fermer();
   }
 }
 

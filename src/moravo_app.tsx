@@ -52,6 +52,19 @@ export function MoravoApp() {
     return () => clearTimeout(attente);
   }, []);
 
+  // Les écrans suivants de la route du dessus, préchargés pendant que le voyageur la lit.
+  useEffect(() => {
+    let actif = true;
+    let desinstaller: (() => void) | undefined;
+    void import('./route/suites_routes').then(({ installerPrechargementDesSuites }) => {
+      if (actif) desinstaller = installerPrechargementDesSuites(navigateur);
+    });
+    return () => {
+      actif = false;
+      desinstaller?.();
+    };
+  }, [navigateur]);
+
   // Le retour du système (Android, ou « précédent » du navigateur web) passe par la pile.
   useEffect(() => ports().application.ecouterRetour(() => navigateur.retourSysteme()), [navigateur]);
 

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart, { type MultipartFile, type MultipartValue } from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -127,6 +128,10 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
     sortie(ligne);
   };
   const ctx: ContexteDemo = { donnees, annoncer };
+
+  // Ce qui se compresse (réponses JSON, fichiers sans copie compressée) part compressé quand le
+  // client l'accepte : sur un réseau lent, le premier démarrage télécharge trois fois moins.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
 
   const permises = options.originesPermises ?? ORIGINES_DEVELOPPEMENT;
   await app.register(cors, {
@@ -269,7 +274,8 @@ export async function creerServeur(options: OptionsServeur = {}): Promise<Serveu
 
   const dossierApp = options.dossierApp ? path.resolve(options.dossierApp) : undefined;
   if (dossierApp && existsSync(path.join(dossierApp, 'index.html'))) {
-    await app.register(fastifyStatic, { root: dossierApp, index: ['index.html'], wildcard: false });
+    // La construction web porte ses copies compressées d'avance (.br, .gz) : servies telles quelles.
+    await app.register(fastifyStatic, { root: dossierApp, index: ['index.html'], wildcard: false, preCompressed: true });
   }
 
   app.setNotFoundHandler((requete, reponse) => {

@@ -4,7 +4,7 @@ import { harnais, morceau } from './harnais';
 const h = harnais();
 
 describe('écrans chargés à la demande', () => {
-  it('le lancement précharge l’accueil et les écrans suivants ; l’accueil vient sans attendre le réseau', async () => {
+  it('le lancement précharge l’écran où il mène, les suivants viennent après lui ; l’écran vient sans attendre le réseau', async () => {
     const scripts = h.suivreScripts();
     await h.ouvrirApp('/', { horloge: true });
     await h.ecran('PageSplash');
@@ -12,15 +12,16 @@ describe('écrans chargés à la demande', () => {
     expect(scripts).not.toContain(morceau('page_conditions_utilisation'));
 
     // Pendant les 3 secondes du lancement (horloge arrêtée, avancée pas à pas), les écrans où il mène
-    // sont téléchargés, l'un après l'autre.
+    // sont téléchargés, l'un après l'autre ; ceux qu'on ouvre ensuite attendent.
     await h.arreterHorloge();
-    const attendus = ['page_accueil', 'page_onboarding', 'page_connexion', 'page_recherche_voyage'].map(morceau);
+    const attendus = ['page_accueil', 'page_onboarding'].map(morceau);
     const manquants = () => attendus.filter((m) => !scripts.includes(m));
     for (let avance = 0; manquants().length > 0 && avance < 2_500; avance += 100) {
       await h.avancerHorloge(100);
       await h.page.waitForTimeout(100);
     }
     expect(manquants()).toEqual([]);
+    expect(scripts).not.toContain(morceau('page_connexion'));
     expect(await h.pile()).toEqual(['/']);
 
     // Sans accueil guidé vu, le lancement mène à l'accueil guidé, déjà là.
@@ -29,6 +30,8 @@ describe('écrans chargés à la demande', () => {
     await expect.poll(() => h.pile()).toEqual(['/onboarding']);
     await h.ecran('PageOnboarding');
     expect(await h.page.getByTestId('CadrePage').count()).toBe(0);
+    // L'accueil guidé peint, ses suites (la connexion) se téléchargent quand la page a le temps.
+    await expect.poll(() => scripts.includes(morceau('page_connexion')), { timeout: 10_000 }).toBe(true);
   });
 
   it('un écran s’ouvre par les crochets de test, puis par la route normale (accueil → recherche)', async () => {

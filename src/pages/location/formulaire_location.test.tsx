@@ -113,8 +113,8 @@ describe('PageLocationVehicule', () => {
       const { etat } = monter('un');
       const dialogue = vi.spyOn(etat.navigateur, 'afficherDialogue').mockReturnValueOnce(Promise.resolve(undefined) as PromesseEntree<never>);
       await act(() => etat._selectionnerDate(false));
-      const element = dialogue.mock.calls[0][0](() => undefined) as { props: { children: { props: { initiale: Date; min: Date; max: Date } } } };
-      const { initiale, min, max } = element.props.children.props;
+      const element = dialogue.mock.calls[0][0](() => undefined) as { props: { initiale: Date; min: Date; max: Date } };
+      const { initiale, min, max } = element.props;
       expect([initiale, min, max]).toEqual([new Date(2025, 2, 10), new Date(2025, 2, 10), new Date(2026, 2, 10)]);
     } finally {
       vi.useRealTimers();

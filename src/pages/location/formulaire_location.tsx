@@ -23,10 +23,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useId, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import { composantDiffere } from '../../plateforme/composant_differe';
+import { Fige } from '../../composants/fige';
 import { ControleurTexte, useTexteControleur } from '../../plateforme/controleurs/controleur_texte';
 import { EtatEcran } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
+import { quandRepos } from '../../utilitaires/repos';
 import { Couleurs } from '../exporter/themes/couleurs';
 import { Helpers } from '../exporter/utilitaires/helpers';
 import { ChoixVilleLocation, type VilleChoisie } from './formulaire_location_choix_ville';
@@ -45,8 +48,11 @@ import {
   type ArgumentsRechercheLocation,
 } from './formulaire_location_logique';
 
-const SelecteurDate = lazy(() => import('./formulaire_location_selecteurs').then((m) => ({ default: m.SelecteurJourLocation })));
-const SelecteurHeure = lazy(() => import('./formulaire_location_selecteurs').then((m) => ({ default: m.SelecteurHeureLocation })));
+// Les sélecteurs (lourds) se chargent quand l'écran a le temps : ils s'ouvrent ensuite sans attente.
+const chargerSelecteurs = () => import('./formulaire_location_selecteurs');
+const AttenteSelecteur = () => <Box sx={{ width: 320, height: 420 }} aria-busy="true" />;
+const SelecteurDate = composantDiffere(chargerSelecteurs, 'SelecteurJourLocation', AttenteSelecteur);
+const SelecteurHeure = composantDiffere(chargerSelecteurs, 'SelecteurHeureLocation', AttenteSelecteur);
 
 const ROUGE = Couleurs.rougePrincipal;
 const SOMBRE = '#505050';
@@ -78,8 +84,16 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
   abstract readonly nomEcran: string;
 
   abstract _textes(): TextesFormulaireLocation;
+  _annulerPrechargement = () => {};
+
+  override initState(): void {
+    this.apresPremiereImage(() => {
+      this._annulerPrechargement = quandRepos(() => void SelecteurDate.precharger());
+    });
+  }
 
   override dispose(): void {
+    this._annulerPrechargement();
     this._controleurDateDepart.dispose();
     this._controleurDateRetour.dispose();
     this._controleurHeure.dispose();
@@ -127,9 +141,7 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
     const dernier = debutDuJour(new Date(Date.now() + HORIZON_LOCATION_MS));
     const jour = await this.navigateur.afficherDialogue<Date>(
       (fermer) => (
-        <Suspense fallback={<Box sx={{ width: 320, height: 420 }} aria-busy="true" />}>
-          <SelecteurDate initiale={aujourdhui} min={aujourdhui} max={dernier} accepter={fermer} annuler={() => fermer()} />
-        </Suspense>
+        <SelecteurDate initiale={aujourdhui} min={aujourdhui} max={dernier} accepter={fermer} annuler={() => fermer()} />
       ),
       { etiquette: pourRetour ? 'Choisir la date de retour' : 'Choisir la date de départ', apparence: { slotProps: { paper: { sx: { borderRadius: '20px', m: 2 } } } } },
     );
@@ -148,9 +160,7 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
   async _selectionnerHeure(): Promise<void> {
     const heure = await this.navigateur.afficherDialogue<Date>(
       (fermer) => (
-        <Suspense fallback={<Box sx={{ width: 320, height: 420 }} aria-busy="true" />}>
-          <SelecteurHeure initiale={new Date()} accepter={fermer} annuler={() => fermer()} />
-        </Suspense>
+        <SelecteurHeure initiale={new Date()} accepter={fermer} annuler={() => fermer()} />
       ),
       { etiquette: 'Choisir l’heure de départ', apparence: { slotProps: { paper: { sx: { borderRadius: '20px', m: 2 } } } } },
     );
@@ -272,64 +282,91 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
     const textes = this._textes();
     const typeChoisi = this._typeService;
     const etatChoisi = this._etatRoute;
+    // Chaque partie ne se redessine que quand ce qu'elle montre change (les champs de texte suivent
+    // leurs contrôleurs d'eux-mêmes).
     return (
       <Box component="main" data-testid={this.nomEcran} sx={{ minHeight: '100%', bgcolor: '#F5F7FA' }}>
-        {this._construireEnTete()}
-        {this._construireEtape()}
+        <Fige cle={`${textes.titre}|${textes.sousTitre}|${textes.badge}`} rendre={() => this._construireEnTete()} />
+        <Fige cle="" rendre={() => this._construireEtape()} />
         <Box sx={{ p: 2 }}>
-          {this._construireSection(
-            <>
-              <ChampLecture libelle="Début" controleur={this._controleurDateDepart} indication="jj/mm/aaaa --:--" icone={CalendarMonthIcon} action={() => void this._selectionnerDate(false)} />
-              <ChampLecture libelle="Date de retour" controleur={this._controleurDateRetour} indication="jj/mm/aaaa --:--" icone={CalendarMonthIcon} action={() => void this._selectionnerDate(true)} />
-              <ChampLecture libelle="Heure" controleur={this._controleurHeure} indication="HH:mm" icone={ScheduleIcon} action={() => void this._selectionnerHeure()} />
-            </>,
-            EventIcon,
-            ROUGE,
-            'Dates Départ',
-          )}
-          {this._construireSection(
-            <>
-              {this._construireChampSelection('Ville de départ', this._villeDepart ?? 'Sélectionner une ville', () => void this._afficherSelectionVille(true))}
-              <Box sx={{ display: 'flex', justifyContent: 'center', my: 0.5 }}>
-                <IconButton aria-label="Inverser les villes" onClick={() => this._inverserVilles()} sx={{ bgcolor: '#FDECEE', color: ROUGE }}>
-                  <SwapVertIcon />
-                </IconButton>
-              </Box>
-              {this._construireChampSelection("Ville d'arrivée", this._villeArrivee ?? 'Sélectionner une ville', () => void this._afficherSelectionVille(false))}
-            </>,
-            RouteIcon,
-            ROUGE,
-            'Trajet',
-          )}
-          {this._construireSection(<ChampPassagers controleur={this._controleurPassagers} />, PeopleIcon, ROUGE, 'Nombre de Passagers')}
-          {this._construireSection(
-            <Box role="radiogroup" aria-label="Type de Service">
-              {TYPES_SERVICE.map((t) =>
-                this._construireBoutonOption(t.valeur, t.sousTitre, typeChoisi === t.valeur, () => this.setState(() => (this._typeService = t.valeur))),
-              )}
-            </Box>,
-            DirectionsCarIcon,
-            ROUGE,
-            'Type de Service',
-          )}
-          {this._construireSection(
-            <Box role="radiogroup" aria-label="État de la Route">
-              {ETATS_ROUTE.map((e) => this._construireBoutonOption(e, '', etatChoisi === e, () => this.setState(() => (this._etatRoute = e))))}
-            </Box>,
-            TerrainIcon,
-            ROUGE,
-            'État de la Route',
-          )}
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            endIcon={<ArrowForwardIcon />}
-            onClick={() => this._voirLesOffres()}
-            sx={{ height: 56, borderRadius: '28px', bgcolor: ROUGE, color: '#FFFFFF', fontWeight: 700, fontSize: 18, textTransform: 'none', '&:hover': { bgcolor: '#D62F3C' } }}
-          >
-            {textes.bouton}
-          </Button>
+          <Fige
+            cle=""
+            rendre={() =>
+              this._construireSection(
+                <>
+                  <ChampLecture libelle="Début" controleur={this._controleurDateDepart} indication="jj/mm/aaaa --:--" icone={CalendarMonthIcon} action={() => void this._selectionnerDate(false)} />
+                  <ChampLecture libelle="Date de retour" controleur={this._controleurDateRetour} indication="jj/mm/aaaa --:--" icone={CalendarMonthIcon} action={() => void this._selectionnerDate(true)} />
+                  <ChampLecture libelle="Heure" controleur={this._controleurHeure} indication="HH:mm" icone={ScheduleIcon} action={() => void this._selectionnerHeure()} />
+                </>,
+                EventIcon,
+                ROUGE,
+                'Dates Départ',
+              )
+            }
+          />
+          <Fige
+            cle={`${this._villeDepart}|${this._villeArrivee}`}
+            rendre={() =>
+              this._construireSection(
+                <>
+                  {this._construireChampSelection('Ville de départ', this._villeDepart ?? 'Sélectionner une ville', () => void this._afficherSelectionVille(true))}
+                  <Box sx={{ display: 'flex', justifyContent: 'center', my: 0.5 }}>
+                    <IconButton aria-label="Inverser les villes" onClick={() => this._inverserVilles()} sx={{ bgcolor: '#FDECEE', color: ROUGE }}>
+                      <SwapVertIcon />
+                    </IconButton>
+                  </Box>
+                  {this._construireChampSelection("Ville d'arrivée", this._villeArrivee ?? 'Sélectionner une ville', () => void this._afficherSelectionVille(false))}
+                </>,
+                RouteIcon,
+                ROUGE,
+                'Trajet',
+              )
+            }
+          />
+          <Fige cle="" rendre={() => this._construireSection(<ChampPassagers controleur={this._controleurPassagers} />, PeopleIcon, ROUGE, 'Nombre de Passagers')} />
+          <Fige
+            cle={String(typeChoisi)}
+            rendre={() =>
+              this._construireSection(
+                <Box role="radiogroup" aria-label="Type de Service">
+                  {TYPES_SERVICE.map((t) =>
+                    this._construireBoutonOption(t.valeur, t.sousTitre, typeChoisi === t.valeur, () => this.setState(() => (this._typeService = t.valeur))),
+                  )}
+                </Box>,
+                DirectionsCarIcon,
+                ROUGE,
+                'Type de Service',
+              )
+            }
+          />
+          <Fige
+            cle={String(etatChoisi)}
+            rendre={() =>
+              this._construireSection(
+                <Box role="radiogroup" aria-label="État de la Route">
+                  {ETATS_ROUTE.map((e) => this._construireBoutonOption(e, '', etatChoisi === e, () => this.setState(() => (this._etatRoute = e))))}
+                </Box>,
+                TerrainIcon,
+                ROUGE,
+                'État de la Route',
+              )
+            }
+          />
+          <Fige
+            cle={textes.bouton}
+            rendre={() => (
+              <Button
+                fullWidth
+                variant="contained"
+                disableElevation
+                endIcon={<ArrowForwardIcon />}
+                onClick={() => this._voirLesOffres()}
+                sx={{ height: 56, borderRadius: '28px', bgcolor: ROUGE, color: '#FFFFFF', fontWeight: 700, fontSize: 18, textTransform: 'none', '&:hover': { bgcolor: '#D62F3C' } }}
+              >
+                {textes.bouton}
+              </Button>
+            )}
+          />
         </Box>
       </Box>
     );

@@ -15,6 +15,7 @@ export class _PageLocationVehicule2State extends EtatFormulaireLocation {
   }
 
   override initState(): void {
+    super.initState();
     if (this._preRempli) return;
     this._preRempli = true;
     const table = carteArguments(this.argumentsRoute);

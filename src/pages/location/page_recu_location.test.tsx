@@ -69,7 +69,7 @@ describe('PageRecuLocation : le ticket montré', () => {
     await screen.findByRole('heading', { name: 'Ticket de Location véhicule' });
     expect(screen.getByText('Ticket LOC-12')).toBeInTheDocument();
     expect(screen.getAllByText('21 mars 2025 - 12:00')).toHaveLength(2);
-    expect(screen.getByRole('img', { name: 'QR code de la réservation LOC-12' })).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: 'QR code de la réservation LOC-12' })).toBeInTheDocument();
     expect(await StockageLocal.getDernierIdTicketLocation()).toBe(10);
     expect(requetes).toBe(0);
   });

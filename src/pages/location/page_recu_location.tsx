@@ -15,7 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { QRCodeSVG } from 'qrcode.react';
+import { QrApresImage } from '../../composants/qr_apres_image';
 import type { ReactNode } from 'react';
 import type { TicketLocation } from '../../lienbackend/models/ticket_location';
 import { StockageLocal } from '../../lienbackend/stockage_local';
@@ -171,7 +171,7 @@ export class _PageRecuLocationState extends EtatEcran {
             <Box sx={{ mt: 2, border: '2px solid #E0E0E0', borderRadius: '16px', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
               {qr !== null && (
                 <Box sx={{ width: 200, height: 200, bgcolor: '#FFFFFF', display: 'grid', placeItems: 'center' }}>
-                  <QRCodeSVG value={qr} size={180} level="L" boostLevel={false} bgColor="#FFFFFF" fgColor="#000000" title={`QR code de la réservation ${qr}`} role="img" />
+                  <QrApresImage value={qr} size={180} level="L" boostLevel={false} bgColor="#FFFFFF" fgColor="#000000" title={`QR code de la réservation ${qr}`} role="img" />
                 </Box>
               )}
               <Typography sx={{ fontSize: 13, color: GRIS, textAlign: 'center' }}>Scannez ce code lors du contrôle</Typography>

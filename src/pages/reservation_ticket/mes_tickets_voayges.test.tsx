@@ -246,7 +246,7 @@ describe('MesTicketsVoayges : feuille d’un ticket', () => {
 
   it('code QR, référence, pastille, les sept lignes et le bénéficiaire', async () => {
     const { feuille } = await ouvrirFeuille({ dateDepart: '2025-06-01T10:00:00', prixTotal: 12500, villeDepart: 'Bouaké', nomBeneficiaire: 'Mariam Coulibaly', telephoneBeneficiaire: '+2250505050505' }, 'VALIDE');
-    expect(within(feuille).getByRole('img', { name: 'QR code du ticket' })).toBeInTheDocument();
+    expect(await within(feuille).findByRole('img', { name: 'QR code du ticket' })).toBeInTheDocument();
     expect(within(feuille).getByTestId('PastilleStatut')).toHaveTextContent('Validé');
     expect(feuille).toHaveTextContent(
       'Informations du voyageDépartBouaké Gare de : --ArrivéeBouaké Gare de : --Datedimanche 1 juin 2025Numéro de place14CompagnieUTBPaiementWAVEPrix12 500 F CFA' +

@@ -22,7 +22,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { QRCodeSVG } from 'qrcode.react';
+import { QrApresImage } from '../../composants/qr_apres_image';
 import type { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
 import type { OptionsFeuille } from '../../plateforme/navigation';
 import { texteEntier } from '../../utilitaires/nombres';
@@ -132,7 +132,7 @@ export function DetailsBillet({ ticket, actions }: { ticket: TicketVoyage; actio
         <Box sx={{ width: 200, height: 200, bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: '12px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {ticket.tokenValidation ? (
             <Box sx={{ width: 160, height: 160, p: '10px', boxSizing: 'border-box', bgcolor: '#FFFFFF' }}>
-              <QRCodeSVG value={ticket.tokenValidation} size={140} level="L" boostLevel={false} title="QR code du ticket" role="img" />
+              <QrApresImage value={ticket.tokenValidation} size={140} level="L" boostLevel={false} title="QR code du ticket" role="img" />
             </Box>
           ) : (
             <Typography sx={{ color: '#9E9E9E' }}>QR code indisponible</Typography>

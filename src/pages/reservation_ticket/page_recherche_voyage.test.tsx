@@ -168,7 +168,7 @@ describe('PageRechercheVoyage', () => {
       return Promise.resolve(new Date(2026, 2, 5)) as unknown as PromesseEntree<never>;
     });
     await act(() => etat._selectionnerDate());
-    const selecteur = (capture.contenu as ReactElement<{ children: ReactElement<{ min: Date; max: Date }> }>).props.children;
+    const selecteur = capture.contenu as ReactElement<{ min: Date; max: Date }>;
     expect(isValidElement(selecteur)).toBe(true);
     expect(selecteur.props.min.getTime() - maintenant).toBeLessThan(1000);
     expect(selecteur.props.max.getTime() - selecteur.props.min.getTime()).toBe(7_776_000_000);

@@ -21,7 +21,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { lazy, Suspense, useId, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useId, type ChangeEvent, type KeyboardEvent } from 'react';
+import { composantDiffere } from '../../plateforme/composant_differe';
 import { VillesGaresCourant } from '../../lienbackend/core/villes_gares_courant';
 import type { Gare } from '../../lienbackend/models/gare';
 import type { Ville } from '../../lienbackend/models/ville';
@@ -29,6 +30,7 @@ import { TransportRechercheService } from '../../lienbackend/services/transport_
 import { ControleurTexte, useTexteControleur } from '../../plateforme/controleurs/controleur_texte';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
+import { quandRepos } from '../../utilitaires/repos';
 import { Couleurs } from '../exporter/themes/couleurs';
 import { Helpers } from '../exporter/utilitaires/helpers';
 import { EnTeteReservation } from './composants/en_tete_reservation';
@@ -44,8 +46,10 @@ import {
   type CoteTrajet,
 } from './page_recherche_voyage_logique';
 
-const SelecteurDate = lazy(() => import('./page_recherche_voyage_selecteurs').then((m) => ({ default: m.SelecteurDate })));
-const SelecteurHeure = lazy(() => import('./page_recherche_voyage_selecteurs').then((m) => ({ default: m.SelecteurHeure })));
+// Les sélecteurs (lourds) se chargent quand l'écran a le temps : ils s'ouvrent ensuite sans attente.
+const chargerSelecteurs = () => import('./page_recherche_voyage_selecteurs');
+const SelecteurDate = composantDiffere(chargerSelecteurs, 'SelecteurDate', AttenteSelecteur);
+const SelecteurHeure = composantDiffere(chargerSelecteurs, 'SelecteurHeure', AttenteSelecteur);
 
 /** Le rechargement des villes, en millisecondes. */
 export const PERIODE_RECHARGEMENT_VILLES_MS = 10_000;
@@ -65,14 +69,19 @@ export class _PageRechercheVoyageState extends EtatEcran {
   readonly _controleurBillets = new ControleurTexte('1');
   _chargementVillesEnCours = false;
   _minuteurVilles: ReturnType<typeof setInterval> | null = null;
+  _annulerPrechargement = () => {};
 
   override initState(): void {
     void this._chargerVilles();
     this._demarrerRafraichissementAutomatiqueVilles();
     void this._chargerVillesEtGaresEnArrierePlan();
+    this.apresPremiereImage(() => {
+      this._annulerPrechargement = quandRepos(() => void SelecteurDate.precharger());
+    });
   }
 
   override dispose(): void {
+    this._annulerPrechargement();
     if (this._minuteurVilles !== null) clearInterval(this._minuteurVilles);
     this._minuteurVilles = null;
     this._controleurDate.dispose();
@@ -174,15 +183,13 @@ export class _PageRechercheVoyageState extends EtatEcran {
     const aujourdhui = new Date();
     const date = await this.navigateur.afficherDialogue<Date>(
       (fermer) => (
-        <Suspense fallback={<AttenteSelecteur />}>
-          <SelecteurDate
-            initiale={aujourdhui}
-            min={aujourdhui}
-            max={new Date(aujourdhui.getTime() + HORIZON_RECHERCHE_MS)}
-            accepter={fermer}
-            annuler={() => fermer()}
-          />
-        </Suspense>
+        <SelecteurDate
+          initiale={aujourdhui}
+          min={aujourdhui}
+          max={new Date(aujourdhui.getTime() + HORIZON_RECHERCHE_MS)}
+          accepter={fermer}
+          annuler={() => fermer()}
+        />
       ),
       { etiquette: 'Choisir la date du voyage', apparence: { slotProps: { paper: { sx: { borderRadius: '20px', m: 2 } } } } },
     );
@@ -192,9 +199,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
   async _selectionnerHeure(): Promise<void> {
     const heure = await this.navigateur.afficherDialogue<Date>(
       (fermer) => (
-        <Suspense fallback={<AttenteSelecteur />}>
-          <SelecteurHeure initiale={new Date()} accepter={fermer} annuler={() => fermer()} />
-        </Suspense>
+        <SelecteurHeure initiale={new Date()} accepter={fermer} annuler={() => fermer()} />
       ),
       { etiquette: 'Choisir l’heure du voyage', apparence: { slotProps: { paper: { sx: { borderRadius: '20px', m: 2 } } } } },
     );

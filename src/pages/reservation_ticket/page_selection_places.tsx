@@ -10,7 +10,6 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
@@ -35,7 +34,6 @@ import {
   lirePlanSieges,
   MESSAGES_SELECTION,
   peutConfirmer,
-  rangeesSieges,
   texteBoutonConfirmer,
   toucherPlace,
   type DepartChoisi,
@@ -45,10 +43,9 @@ import {
   APPARENCES_SIEGE,
   DUREE_FONDU_MS,
   fondu,
+  lettresEtats,
+  PlanSieges,
   RETARD_ENTREES_MS,
-  Siege,
-  SIEGES_ANIMES,
-  type EntreeSiege,
   type EtatSiege,
 } from './page_selection_places_sieges';
 
@@ -236,48 +233,20 @@ export class _PageSelectionPlacesState extends EtatEcran {
     return this._placesSelectionnees.includes(numero) ? 'selectionne' : 'libre';
   }
 
-  _buildSeat(numero: number, index: number) {
-    const entree: EntreeSiege = numero > SIEGES_ANIMES ? 'fondu' : this._entreesSieges === 'animees' ? 'animee' : 'attente';
-    return (
-      <Siege
-        key={index}
-        numero={numero}
-        etat={this._etatSiege(numero)}
-        entree={entree}
-        decalageFonduMs={this._decalageFonduMs}
-        surToucher={this._surToucherSiege}
-      />
-    );
-  }
-
   _buildBusSeatsLayout(capacite: number) {
-    const rangees = rangeesSieges(capacite);
-    const cote = (cases: (number | null)[], r: number, decalage: number) => (
-      <Box sx={{ display: 'flex', gap: '8px', gridColumn: decalage === 0 ? '1 / span 2' : '4 / span 2' }}>
-        {cases.map((numero, k) => (
-          <Box key={k} sx={{ flex: 1, minWidth: 0 }}>
-            {numero !== null && this._buildSeat(numero, r * 4 + decalage + k)}
-          </Box>
-        ))}
-      </Box>
-    );
     return (
       <Box data-testid="PlanSieges">
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mb: 2, color: GRIS }}>
           <DirectionsCarIcon aria-hidden sx={{ fontSize: 20 }} />
           <Typography sx={{ fontSize: 13, fontWeight: 700, letterSpacing: 1 }}>AVANT DU BUS</Typography>
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          {rangees.map((cases, r) => (
-            <Box key={r} data-testid="RangeeSieges" sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', columnGap: '8px', alignItems: 'center' }}>
-              {cote(cases.slice(0, 2), r, 0)}
-              <Box sx={{ gridColumn: '3', display: 'flex', justifyContent: 'center', color: '#BDBDBD' }}>
-                <MoreVertIcon aria-hidden sx={{ fontSize: 18 }} />
-              </Box>
-              {cote(cases.slice(2), r, 2)}
-            </Box>
-          ))}
-        </Box>
+        <PlanSieges
+          capacite={capacite}
+          etats={lettresEtats(capacite, (numero) => this._etatSiege(numero))}
+          entrees={this._entreesSieges}
+          decalageFonduMs={this._decalageFonduMs}
+          surToucher={this._surToucherSiege}
+        />
       </Box>
     );
   }

@@ -6,11 +6,13 @@ import BlockIcon from '@mui/icons-material/Block';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EventSeatIcon from '@mui/icons-material/EventSeat';
 import type { SvgIconComponent } from '@mui/icons-material';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { avecOpacite } from '../exporter/themes/couleurs';
+import { rangeesSieges } from './page_selection_places_logique';
+import './page_selection_places_sieges.css';
 
 export type EtatSiege = 'occupe' | 'selectionne' | 'libre';
 
@@ -28,12 +30,6 @@ export const RETARD_ENTREES_MS = 300;
 export const DUREE_FONDU_MS = 600;
 /** Les sièges qui ont leur propre entrée ; les suivants suivent le fondu. */
 export const SIEGES_ANIMES = 60;
-
-/** Grandit de 70 % à 100 % et passe du transparent à l'opaque. */
-export const apparition = keyframes`
-  from { opacity: 0; transform: scale(0.7); }
-  to { opacity: 1; transform: scale(1); }
-`;
 
 export const fondu = keyframes`
   from { opacity: 0; }
@@ -56,13 +52,16 @@ export function animationEntree(numero: number): { retardMs: number; dureeMs: nu
   return { retardMs: DUREE_ENTREE_SIEGE_MS * debut, dureeMs: DUREE_ENTREE_SIEGE_MS * (1 - debut) };
 }
 
-function styleEntree(numero: number, entree: EntreeSiege, decalageFonduMs: number) {
+// Le style propre à chaque siège (ses couleurs, son entrée) passe en style en ligne, le reste par
+// les classes de page_selection_places_sieges.css : dessiner 70 sièges ne calcule ni n'insère aucune
+// règle de style.
+function styleEntree(numero: number, entree: EntreeSiege, decalageFonduMs: number): CSSProperties {
   if (entree === 'attente') return { opacity: 0, transform: 'scale(0.7)' };
   if (entree === 'fondu') {
-    return { animation: `${apparition} ${DUREE_FONDU_MS}ms linear ${-Math.min(decalageFonduMs, DUREE_FONDU_MS)}ms both` };
+    return { animation: `moravo-siege-apparition ${DUREE_FONDU_MS}ms linear ${-Math.min(decalageFonduMs, DUREE_FONDU_MS)}ms both` };
   }
   const { retardMs, dureeMs } = animationEntree(numero);
-  return { animation: `${apparition} ${dureeMs}ms ease-out ${retardMs}ms both` };
+  return { animation: `moravo-siege-apparition ${dureeMs}ms ease-out ${retardMs}ms both` };
 }
 
 export interface ProprietesSiege {
@@ -87,29 +86,76 @@ export const Siege = memo(function Siege({ numero, etat, entree, decalageFonduMs
       aria-pressed={etat === 'selectionne'}
       aria-disabled={etat === 'occupe'}
       onClick={() => surToucher(numero)}
-      sx={{
-        width: '100%',
-        height: 60,
-        borderRadius: '12px',
-        border: `2px solid ${a.bord}`,
-        bgcolor: a.fond,
+      className="moravo-siege"
+      style={{
+        borderColor: a.bord,
+        backgroundColor: a.fond,
         color: a.encre,
         boxShadow: a.ombre ? `0 4px 8px ${avecOpacite(a.fond, 0.4)}` : 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 0.25,
-        boxSizing: 'border-box',
         cursor: etat === 'occupe' ? 'not-allowed' : 'pointer',
-        transition: 'background-color 300ms, border-color 300ms, color 300ms, box-shadow 300ms',
         ...styleEntree(numero, entree, decalageFonduMs),
       }}
     >
-      <Icone aria-hidden sx={{ fontSize: 20, color: a.encre }} />
-      <Typography component="span" sx={{ fontWeight: 700, fontSize: 14, color: a.encre, lineHeight: 1 }}>
-        {numero}
-      </Typography>
+      <Icone aria-hidden className="moravo-siege-icone" />
+      <span className="moravo-siege-numero">{numero}</span>
     </ButtonBase>
+  );
+});
+
+export interface ProprietesPlanSieges {
+  capacite: number;
+  /** L'état de chaque place, de la première à la dernière : une lettre par place (o, s, l). */
+  etats: string;
+  entrees: 'attente' | 'animees';
+  decalageFonduMs: number;
+  surToucher: (numero: number) => void;
+}
+
+const LETTRES: Record<string, EtatSiege> = { o: 'occupe', s: 'selectionne', l: 'libre' };
+
+/** Les états des places en une lettre chacune, pour `PlanSieges`. */
+export function lettresEtats(capacite: number, etat: (numero: number) => EtatSiege): string {
+  let lettres = '';
+  for (let n = 1; n <= capacite; n++) lettres += etat(n)[0];
+  return lettres;
+}
+
+/**
+ * Les rangées du car : deux sièges, l'allée, deux sièges. Mémorisé : seul un changement de place
+ * (ou l'entrée des sièges) le redessine, et il ne redessine alors que les sièges changés.
+ */
+export const PlanSieges = memo(function PlanSieges({ capacite, etats, entrees, decalageFonduMs, surToucher }: ProprietesPlanSieges) {
+  const rangees = rangeesSieges(capacite);
+  const siege = (numero: number, index: number) => (
+    <Siege
+      key={index}
+      numero={numero}
+      etat={LETTRES[etats[numero - 1]] ?? 'libre'}
+      entree={numero > SIEGES_ANIMES ? 'fondu' : entrees === 'animees' ? 'animee' : 'attente'}
+      decalageFonduMs={decalageFonduMs}
+      surToucher={surToucher}
+    />
+  );
+  const cote = (cases: (number | null)[], r: number, decalage: number) => (
+    <div className={decalage === 0 ? 'moravo-siege-cote moravo-siege-cote-gauche' : 'moravo-siege-cote moravo-siege-cote-droit'}>
+      {cases.map((numero, k) => (
+        <div key={k} className="moravo-siege-case">
+          {numero !== null && siege(numero, r * 4 + decalage + k)}
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <div className="moravo-siege-rangees">
+      {rangees.map((cases, r) => (
+        <div key={r} data-testid="RangeeSieges" className="moravo-siege-rangee">
+          {cote(cases.slice(0, 2), r, 0)}
+          <div className="moravo-siege-allee">
+            <MoreVertIcon aria-hidden className="moravo-siege-allee-icone" />
+          </div>
+          {cote(cases.slice(2), r, 2)}
+        </div>
+      ))}
+    </div>
   );
 });

@@ -73,7 +73,7 @@ describe('PageTickets : ouverture', () => {
     expect(premiere).toHaveTextContent('DépartAbidjan--');
     expect(premiere).toHaveTextContent('ArrivéeBouaké--');
     expect(premiere).toHaveTextContent('Date2025-06-15Heure08:30Prix12000.0 FCFA');
-    expect(within(premiere).getByRole('img', { name: 'QR code du ticket #9' })).toBeInTheDocument();
+    expect(await within(premiere).findByRole('img', { name: 'QR code du ticket #9' })).toBeInTheDocument();
     expect(within(seconde).getByText('QR code indisponible')).toBeInTheDocument();
     expect(within(seconde).queryByRole('img', { name: /QR code/ })).toBeNull();
   });
@@ -96,7 +96,7 @@ describe('PageTickets : ouverture', () => {
 });
 
 describe('PageTickets : partager', () => {
-  it('fait le document et le partage sous ticket_place_N.pdf ; un appui pendant le partage ne fait rien', async () => {
+  it('fait le document et le partage sous ticket_place_N.pdf ; le bouton montre qu’il travaille, un appui pendant le partage ne fait rien', async () => {
     servirTickets([ticket(9, 3)]);
     monter({ placesReservees: [3] });
     await screen.findByRole('article');
@@ -104,9 +104,11 @@ describe('PageTickets : partager', () => {
     const generer = vi.spyOn(_PageTicketsState.prototype, '_genererPDF').mockResolvedValue(new Uint8Array([1, 2, 3]));
     const liberer = partage.retenir();
     await userEvent.click(screen.getByRole('button', { name: 'Partager' }));
+    expect(screen.getByRole('button', { name: 'Partager' })).toHaveAttribute('aria-busy', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Partager' }));
     liberer();
     await waitFor(() => expect(partage.appels).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Partager' })).toHaveAttribute('aria-busy', 'false'));
     expect(partage.appels[0].arguments[0]).toEqual({ nom: 'ticket_place_3.pdf', octets: new Uint8Array([1, 2, 3]), type: 'application/pdf' });
     expect(generer).toHaveBeenCalledTimes(1);
     expect(generer.mock.calls[0]).toEqual(['qr-123', 'UTB', '2025-03-01', expect.anything(), 3, 15000, 'VALIDE', 'Bouaké', 'Abidjan']);

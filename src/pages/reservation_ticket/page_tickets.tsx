@@ -14,7 +14,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { QRCodeSVG } from 'qrcode.react';
+import { QrApresImage } from '../../composants/qr_apres_image';
 import type { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
 import { TransportRechercheService } from '../../lienbackend/services/transport_service';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
@@ -65,8 +65,14 @@ export class _PageTicketsState extends EtatEcran {
     return genererPdfTicketALaDemande(...valeurs);
   }
 
-  _partager(ticket: TicketVoyage): Promise<void> {
-    return this._partage.partager(ticket, (...valeurs) => this._genererPDF(...valeurs));
+  /** Le ticket dont le document se fait : son bouton « Partager » le montre. */
+  _partageEnCours: number | null = null;
+
+  async _partager(ticket: TicketVoyage): Promise<void> {
+    if (this._partage.occupe) return;
+    this.setState(() => (this._partageEnCours = ticket.idTicketVoyage));
+    await this._partage.partager(ticket, (...valeurs) => this._genererPDF(...valeurs));
+    if (this.mounted) this.setState(() => (this._partageEnCours = null));
   }
 
   /** Ici, un don réussi ne recharge rien. */
@@ -104,7 +110,12 @@ export class _PageTicketsState extends EtatEcran {
             <Box component="ul" aria-label="Tickets réservés" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
               {this._tickets.map((ticket) => (
                 <li key={ticket.idTicketVoyage}>
-                  <CarteTicket ticket={ticket} partager={() => void this._partager(ticket)} donner={() => this._donner(ticket)} />
+                  <CarteTicket
+                    ticket={ticket}
+                    partageEnCours={this._partageEnCours === ticket.idTicketVoyage}
+                    partager={() => void this._partager(ticket)}
+                    donner={() => this._donner(ticket)}
+                  />
                 </li>
               ))}
             </Box>
@@ -137,7 +148,18 @@ export function PageTickets() {
 
 // — La carte d'un ticket —
 
-function CarteTicket({ ticket, partager, donner }: { ticket: TicketVoyage; partager: () => void; donner: () => void }) {
+function CarteTicket({
+  ticket,
+  partageEnCours,
+  partager,
+  donner,
+}: {
+  ticket: TicketVoyage;
+  /** Le document de ce ticket se fait : le bouton tourne, un second toucher ne lance rien. */
+  partageEnCours: boolean;
+  partager: () => void;
+  donner: () => void;
+}) {
   const textes = textesCarteTicket(ticket);
   const id = texteEntier(ticket.idTicketVoyage);
   return (
@@ -171,7 +193,7 @@ function CarteTicket({ ticket, partager, donner }: { ticket: TicketVoyage; parta
         <Box sx={{ mt: 2, bgcolor: '#F1F1F1', borderRadius: '14px', p: 2, display: 'flex', justifyContent: 'center' }}>
           <Box sx={{ width: 120, height: 120, bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {ticket.tokenValidation ? (
-              <QRCodeSVG value={ticket.tokenValidation} size={120} level="L" boostLevel={false} title={`QR code du ticket #${id}`} role="img" />
+              <QrApresImage value={ticket.tokenValidation} size={120} level="L" boostLevel={false} title={`QR code du ticket #${id}`} role="img" />
             ) : (
               <Typography sx={{ color: GRIS, fontSize: 13, textAlign: 'center' }}>QR code indisponible</Typography>
             )}
@@ -181,7 +203,8 @@ function CarteTicket({ ticket, partager, donner }: { ticket: TicketVoyage; parta
           <Button
             fullWidth
             variant="outlined"
-            startIcon={<ShareIcon />}
+            startIcon={partageEnCours ? <CircularProgress size={18} color="inherit" aria-hidden /> : <ShareIcon />}
+            aria-busy={partageEnCours}
             onClick={partager}
             sx={{ borderColor: ROUGE, color: ROUGE, borderRadius: '12px', textTransform: 'none', fontWeight: 600 }}
           >

@@ -25,8 +25,13 @@ const FOND_CLAIR = '#F1F1F1';
 const journalSplash = journalEtiquete('[SPLASH] ');
 const chargerAnimation = () => import('../../../statiques/lottie/car_noading1.json');
 const chargerServices = () => import('./services_lancement');
-/** Les écrans où le lancement peut mener, et ceux qu'on ouvre juste après : téléchargés pendant le délai. */
-export const ROUTES_PRECHARGEES = ['/accueil', '/onboarding', '/connexion', '/recherchevoyage'] as const;
+/**
+ * L'écran où le lancement mène, téléchargé pendant le délai (l'accueil guidé seulement quand il
+ * n'a pas été vu). Ceux qu'on ouvre ensuite viennent une fois l'accueil peint (suites_routes.ts).
+ */
+export function routesPrechargees(onboardingVu: boolean): string[] {
+  return onboardingVu ? ['/accueil'] : ['/onboarding', '/accueil'];
+}
 
 export function PageSplash() {
   const entree = useEntree();
@@ -47,7 +52,6 @@ export class _PageSplashState extends EtatEcran {
 
   override initState(): void {
     void this._initialiserEtRediriger();
-    this._prechargerEcransSuivants();
   }
 
   override dispose(): void {
@@ -71,6 +75,7 @@ export class _PageSplashState extends EtatEcran {
     // 2.
     const onboardingVu = await lectureOnboarding;
     if (!this.mounted) return;
+    this._prechargerEcransSuivants(routesPrechargees(onboardingVu));
     this._avancer(0.25);
 
     // 3. Un jeton vide ne compte pas.
@@ -113,8 +118,8 @@ export class _PageSplashState extends EtatEcran {
   }
 
   /** Un écran après l'autre, chacun quand le fil principal est libre : l'animation du lancement ne saccade pas. */
-  private _prechargerEcransSuivants(): void {
-    const restants: string[] = [...ROUTES_PRECHARGEES];
+  private _prechargerEcransSuivants(routes: readonly string[]): void {
+    const restants = [...routes];
     const suivant = () => {
       const nom = restants.shift();
       if (nom === undefined || !this.mounted) return;

@@ -2,7 +2,8 @@
 // une page restent montées (leurs minuteurs tournent) mais cachées et inertes ; calques,
 // boîtes de dialogue et feuilles laissent voir l'écran du dessous. Une entrée retirée reste
 // dessinée le temps de sa transition de sortie.
-import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { composantDiffere } from '../composant_differe';
 import type { ProprietesCoucheSuperposee } from './couche_modale';
 import { ContexteEntree, ContexteNavigateur } from './contexte';
 import type { EntreePile, Navigateur } from './navigateur';
@@ -15,9 +16,9 @@ const DUREE_FEUILLE = 300;
 const DUREE_CALQUE = 300;
 
 // Boîtes de dialogue et feuilles (le modal de MUI) : hors du premier écran, chargées dès que
-// l'application a le temps, pour être prêtes à la première ouverture.
-const chargerCoucheModale = () => import('./couche_modale');
-const CoucheModale = lazy(chargerCoucheModale);
+// l'application a le temps, pour être prêtes à la première ouverture. Une fois là, la première
+// boîte se dessine au toucher même (`lazy` la ferait attendre la reprise de sa suspension).
+const CoucheModale = composantDiffere(() => import('./couche_modale'), 'default', () => null);
 const DELAI_PRECHARGEMENT_MS = 1000;
 
 interface Sortante {
@@ -49,7 +50,7 @@ export function PileNavigation({ navigateur, transitions = true }: ProprietesPil
   }
 
   useEffect(() => {
-    const attente = setTimeout(() => void chargerCoucheModale(), DELAI_PRECHARGEMENT_MS);
+    const attente = setTimeout(() => void CoucheModale.precharger(), DELAI_PRECHARGEMENT_MS);
     return () => clearTimeout(attente);
   }, []);
 

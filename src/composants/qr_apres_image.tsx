@@ -1,0 +1,24 @@
+// Un code QR dessiné juste après la première image de ce qui le porte : son calcul (le choix du
+// masque, le plus long) ne retarde pas l'écran qui s'ouvre. En attendant, un carré muet du même
+// format, de sa couleur de fond.
+import { QRCodeSVG } from 'qrcode.react';
+import { useEffect, useState, type ComponentProps } from 'react';
+
+export function QrApresImage(proprietes: ComponentProps<typeof QRCodeSVG>) {
+  const [pret, setPret] = useState(false);
+  useEffect(() => {
+    let minuteur: ReturnType<typeof setTimeout> | undefined;
+    const image = requestAnimationFrame(() => (minuteur = setTimeout(() => setPret(true), 0)));
+    return () => {
+      cancelAnimationFrame(image);
+      clearTimeout(minuteur);
+    };
+  }, []);
+  if (pret) return <QRCodeSVG {...proprietes} />;
+  const { size = 128, bgColor = '#FFFFFF' } = proprietes;
+  return (
+    <svg width={size} height={size} aria-hidden="true">
+      <rect width={size} height={size} fill={bgColor} />
+    </svg>
+  );
+}
