@@ -26,7 +26,8 @@ const BUDGET_TEMPS_PAGE_MS = 590_000;
 const DELAIS_AVANT_CODE = [0, 30, 100];
 const DELAIS_CODE_LA = [0, 30, 100, 400];
 /** Écrans que le lancement précharge : leur code est déjà là quand l'accueil s'ouvre. */
-const PRECHARGES = ['/onboarding', '/connexion', '/accueil', '/recherchevoyage'];
+/** Ce que le lancement précharge pour un voyageur connecté qui a vu l'accueil guidé. */
+const PRECHARGES_LANCEMENT = ['/accueil'];
 
 export const attendre = (ms: number) => new Promise((fin) => setTimeout(fin, ms));
 export interface Donnees {
@@ -143,6 +144,23 @@ export const GROUPES: Record<string, Cas[]> = {
     { route: '/mespartages', module: 'partage_page' },
   ],
 };
+
+/**
+ * Les routes qu'un écran ouvert peut précharger pendant que le voyageur le lit (les listes de
+ * src/route/suites_routes.ts) : selon ce qui a eu le temps de se charger, leur code est là ou non.
+ */
+function routesPrechargeables(): Set<string> {
+  const listes = [...SOURCE_SUITES.matchAll(/\[([^\]]*)\]/g)].map((t) => t[1]);
+  return new Set(listes.flatMap(routesDe));
+}
+
+/** Ce que l'accueil précharge pendant qu'on le lit. */
+function suitesDeLAccueil(): string[] {
+  return routesDe(/'\/accueil': \[([^\]]*)\]/.exec(SOURCE_SUITES)?.[1] ?? '');
+}
+
+const SOURCE_SUITES = readFileSync(path.resolve(import.meta.dirname, '../../src/route/suites_routes.ts'), 'utf8');
+const routesDe = (liste: string) => [...liste.matchAll(/'(\/[^']*)'/g)].map((t) => t[1]);
 
 /** Les routes de la table des routes (src/route/route_centrale.tsx), sauf le lancement. */
 function routesDeLaTable(): string[] {
@@ -308,6 +326,11 @@ export function essaisFermeture(h: Harnais): { essayerGroupe: (cas: Cas[]) => Pr
     const donnees = await lireDonnees(token);
     await marquerRequetesApresFermeture();
     await calme();
+    // L'accueil a le temps de précharger ses suites : leur code est là avant les essais.
+    const modules = new Map(Object.values(GROUPES).flatMap((groupe) => groupe.map((c) => [c.route, c.module] as const)));
+    const suitesAccueil = suitesDeLAccueil();
+    expect(suitesAccueil.length).toBeGreaterThan(0);
+    await expect.poll(() => suitesAccueil.every((r) => scripts.includes(morceau(modules.get(r)!))), { timeout: 15_000 }).toBe(true);
     await h.arreterHorloge();
     const vus: Releve = { journal: 0, console: 0, tempsPage: 0 };
     // Témoin : l'accueil seul, le temps avancé, ne demande rien au backend.
@@ -323,7 +346,13 @@ export function essaisFermeture(h: Harnais): { essayerGroupe: (cas: Cas[]) => Pr
     // Le temps de la page reprend (la vérification d'accessibilité de fin de test en a besoin).
     await h.page.clock.resume();
     expect(fautes).toEqual([]);
-    expect(avantCode).toEqual(cas.map((c) => c.route).filter((r) => !PRECHARGES.includes(r)));
+    // Fermés avant leur code : tous ceux que rien ne précharge, jamais ceux du lancement ni les suites
+    // de l'accueil ; un écran ouvert peut avoir préchargé les siennes entre deux essais.
+    const prechargeables = routesPrechargeables();
+    const routes = cas.map((c) => c.route);
+    const dejaLa = [...PRECHARGES_LANCEMENT, ...suitesAccueil];
+    expect(avantCode.filter((r) => dejaLa.includes(r))).toEqual([]);
+    expect(routes.filter((r) => !dejaLa.includes(r) && !prechargeables.has(r) && !avantCode.includes(r))).toEqual([]);
   }
 
   return { essayerGroupe };
