@@ -175,7 +175,7 @@ export class _MesTicketsVoaygesState extends EtatEcran {
               journal.info(`Suivre le trajet du tickets : ${ticket.idTicketVoyage}`);
               void this.navigateur.pousser('/suivreletrajet');
             },
-            partager: () => void this._partage.partager(ticket, (...valeurs) => this._genererPDF(...valeurs)),
+            partager: () => this._partage.partager(ticket, (...valeurs) => this._genererPDF(...valeurs)),
           }}
         />
       ),
