@@ -88,6 +88,8 @@ export default defineConfig(() => {
       target: 'es2020',
       chunkSizeWarningLimit: 2000,
     },
+    // Le fil du générateur PDF est un module (moteur_pdf.ts).
+    worker: { format: 'es' as const },
     server: { port: 5173 },
   };
 });

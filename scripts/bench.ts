@@ -173,11 +173,19 @@ async function sessionDemo(adresse: string): Promise<SessionDemo> {
   return { token, voyageurId: profil.voyageurId, profil };
 }
 
+interface MesurePdf {
+  /** Du toucher au fichier confié au partage. */
+  duree: number;
+  /** La plus longue tâche du fil principal, de l'écran des tickets peint au fichier partagé. */
+  plusLongueTache: number;
+}
+
 /**
  * Du toucher de « Partager » d'un ticket acheté jusqu'au fichier confié au partage, page neuve (le
- * générateur PDF, ses polices et le codeur QR se chargent alors), CPU ralenti 4×.
+ * générateur PDF, ses polices et le codeur QR se chargent alors), CPU ralenti 4× ; et la plus
+ * longue tâche du fil principal de l'écran peint au partage (lecture comprise).
  */
-async function tempsPremierPdf(navigateur: Browser, adresse: string, lectureMs = 0): Promise<number> {
+async function tempsPremierPdf(navigateur: Browser, adresse: string, lectureMs = 0): Promise<MesurePdf> {
   const connexion = await fetch(`${adresse}api/voyageurs/connexion`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -194,6 +202,11 @@ async function tempsPremierPdf(navigateur: Browser, adresse: string, lectureMs =
       localStorage.setItem('CapacitorStorage.onboarding_vu', 'true');
       localStorage.setItem('moravo.repli-navigateur-non-protege.auth_token', jeton);
       localStorage.setItem('CapacitorStorage.voyageur_id', id);
+      const longues: { debut: number; duree: number }[] = [];
+      (window as unknown as { __longuesPdf: typeof longues }).__longuesPdf = longues;
+      new PerformanceObserver((liste) => {
+        for (const e of liste.getEntries()) longues.push({ debut: e.startTime, duree: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
     },
     [token, String(COMPTE_DEMO.voyageurId)] as const,
   );
@@ -204,14 +217,19 @@ async function tempsPremierPdf(navigateur: Browser, adresse: string, lectureMs =
   await bouton.waitFor();
   const cdp = await contexte.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const peint = await page.evaluate<number>('performance.now()');
   // Le voyageur lit ses tickets avant de toucher « Partager » (0 : le toucher suit l'écran).
   await page.waitForTimeout(lectureMs);
   const debut = await page.evaluate<number>('performance.now()');
   await bouton.click();
   await page.waitForFunction(() => (window.__moravo!.doublures.partage as { appels: unknown[] }).appels.length > 0, undefined, { polling: 10 });
   const fin = await page.evaluate<number>('performance.now()');
+  // Les entrées des tâches longues arrivent un peu après leur fin.
+  await page.waitForTimeout(200);
+  const longues = await page.evaluate<{ debut: number; duree: number }[]>('window.__longuesPdf');
   await contexte.close();
-  return fin - debut;
+  const pendant = longues.filter((t) => t.debut + t.duree >= peint).map((t) => t.duree);
+  return { duree: fin - debut, plusLongueTache: Math.max(0, ...pendant) };
 }
 
 /** Une page ouverte par-dessus l'accueil installé. */
@@ -326,13 +344,14 @@ function mediane(valeurs: number[]): number {
 async function mesurerEtEcrireParcours(navigateur: Browser, adresse: string, adresseVierge: string, adressePdf: string): Promise<void> {
   const essais = Number(process.env.MORAVO_ESSAIS ?? ESSAIS_REPOS);
   const parcours = await mesurerParcours(navigateur, adresse, adresseVierge, () => sessionDemo(adresse), essais);
-  const pdf: number[] = [];
-  const pdfApresLecture: number[] = [];
+  const pdf: MesurePdf[] = [];
+  const pdfApresLecture: MesurePdf[] = [];
   for (let i = 0; i < essais; i++) {
     pdf.push(await tempsPremierPdf(navigateur, adressePdf));
     pdfApresLecture.push(await tempsPremierPdf(navigateur, adressePdf, LECTURE_MS));
   }
-  ecrireParcours(parcours, mediane(pdf), mediane(pdfApresLecture));
+  const medianes = (mesures: MesurePdf[]) => ({ duree: mediane(mesures.map((m) => m.duree)), plusLongueTache: mediane(mesures.map((m) => m.plusLongueTache)) });
+  ecrireParcours(parcours, medianes(pdf), medianes(pdfApresLecture));
 }
 
 const kio = (octets: number) => `${(octets / 1024).toFixed(1)} Kio`;

@@ -483,7 +483,13 @@ function mediane(valeurs: number[]): number {
   return triees.length % 2 ? triees[milieu] : (triees[milieu - 1] + triees[milieu]) / 2;
 }
 
-export function ecrireParcours(r: ResultatsParcours, pdfMs: number, pdfApresLectureMs: number): void {
+/** Un premier PDF : du toucher au partage, et la plus longue tâche de l'écran peint au partage. */
+export interface ChiffresPdf {
+  duree: number;
+  plusLongueTache: number;
+}
+
+export function ecrireParcours(r: ResultatsParcours, pdf: ChiffresPdf, pdfApresLecture: ChiffresPdf): void {
   const o = OBJECTIFS_PARCOURS;
   const vChangement = mediane(r.vierge.changement);
   const vToucher = mediane(r.vierge.toucher);
@@ -505,10 +511,11 @@ export function ecrireParcours(r: ResultatsParcours, pdfMs: number, pdfApresLect
     ligne(nom, v, o.tacheMs, vTache);
     console.log(`    pendant (ou juste après) : ${(r.etapesTaches.get(nom) ?? []).map((e) => `« ${e} »`).join(', ')}`);
   }
-  const verdict = (ms: number) => (ms <= o.pdfMs ? 'atteint' : 'NON ATTEINT');
-  console.log('Premier PDF d’un ticket après le démarrage, du toucher de « Partager » au partage :');
-  console.log(`  toucher dès l’écran des tickets peint : ${pdfMs.toFixed(0)} ms (objectif ≤ ${o.pdfMs} ms, ${verdict(pdfMs)})`);
-  console.log(
-    `  toucher après ${LECTURE_MS / 1000} s de lecture de l’écran : ${pdfApresLectureMs.toFixed(0)} ms (objectif ≤ ${o.pdfMs} ms, ${verdict(pdfApresLectureMs)})`,
-  );
+  const verdict = (ms: number, objectif: number) => (ms <= objectif ? 'atteint' : 'NON ATTEINT');
+  const chiffres = ({ duree, plusLongueTache }: ChiffresPdf) =>
+    `${duree.toFixed(0)} ms (objectif ≤ ${o.pdfMs} ms, ${verdict(duree, o.pdfMs)} ; page vierge ${vChangement.toFixed(0)} ms), ` +
+    `plus longue tâche ${plusLongueTache.toFixed(0)} ms (objectif ≤ ${o.tacheMs} ms, ${verdict(plusLongueTache, o.tacheMs)} ; page vierge ${vTache.toFixed(0)} ms)`;
+  console.log('Premier PDF d’un ticket après le démarrage, du toucher de « Partager » au partage (et plus longue tâche de l’écran peint au partage) :');
+  console.log(`  toucher dès l’écran des tickets peint : ${chiffres(pdf)}`);
+  console.log(`  toucher après ${LECTURE_MS / 1000} s de lecture de l’écran : ${chiffres(pdfApresLecture)}`);
 }

@@ -109,6 +109,8 @@ describe('tickets achetés', () => {
       ]),
     ).toBe(true);
     expect(await lireQrPdf(octets)).toBe(premier.tokenValidation);
+    // Le document s'est fait dans le fil du générateur, sous la politique de sécurité de la page.
+    expect(h.page.workers().map((fil) => fil.url())).toEqual([expect.stringMatching(/\/assets\/fil_pdf-[\w-]+\.js$/)]);
     const partages = await h.page.evaluate(() =>
       (window.__moravo!.doublures.partage as { appels: { arguments: [{ nom: string; type: string }] }[] }).appels.map((a) => [a.arguments[0].nom, a.arguments[0].type]),
     );

@@ -1,47 +1,129 @@
-// Le générateur des documents PDF (pdfmake), chargé à la première demande seulement avec ses
-// polices : DejaVu Sans, en romain et en gras, qui a les flèches (« → ») que Roboto n'a pas.
+// Le moteur des documents PDF. Le générateur (pdfmake et ses polices) se charge et travaille dans
+// son propre fil (fil_pdf.ts) : son évaluation et la fabrication d'un document ne prennent rien au
+// fil principal, qui n'envoie que la définition et reçoit les octets. Le fil peut être démarré
+// d'avance, au repos, par les écrans qui font des documents ; là où il ne démarre pas (vieille
+// WebView sans fil de module, fil refusé), le générateur se charge sur le fil principal à la demande.
 // Les tests installent leur propre moteur (celui de Node) par `definirMoteurPdf`.
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { quandRepos } from '../../utilitaires/repos';
+import type { DemandePdf, MessageFilPdf } from './fil_pdf';
+import { chargerGenerateurPdf, type MoteurPdf } from './generateur_pdf';
 
-/** La famille de police des documents de l'application. */
-export const POLICE_DOCUMENTS = 'DejaVuSans';
+export { POLICE_DOCUMENTS, type MoteurPdf } from './generateur_pdf';
 
-export interface MoteurPdf {
-  /** Les octets du fichier PDF de cette définition. */
-  fabriquer(definition: TDocumentDefinitions): Promise<Uint8Array>;
-}
-
+let installe: MoteurPdf | null = null;
 let moteur: Promise<MoteurPdf> | null = null;
+let fil: Promise<MoteurPdf> | null = null;
+/** Le fil dont le moteur sert en ce moment. */
+let filCourant: Worker | null = null;
 
 /** Remplace le moteur (tests) ; null revient au moteur du navigateur. */
 export function definirMoteurPdf(nouveau: MoteurPdf | null): void {
-  moteur = nouveau ? Promise.resolve(nouveau) : null;
+  installe = nouveau;
+  moteur = null;
+  fil = null;
+  filCourant?.terminate();
+  filCourant = null;
 }
 
 export function moteurPdf(): Promise<MoteurPdf> {
+  if (installe) return Promise.resolve(installe);
   if (!moteur) {
-    moteur = chargerMoteurNavigateur();
+    const charge = moteurDuFil().catch(() => chargerGenerateurPdf(document.baseURI));
+    moteur = charge;
     // Un chargement manqué (réseau coupé) se retente à la demande suivante.
-    moteur.catch(() => (moteur = null));
+    charge.catch(() => {
+      if (moteur === charge) moteur = null;
+    });
   }
   return moteur;
 }
 
-async function chargerMoteurNavigateur(): Promise<MoteurPdf> {
-  const [{ default: pdfMake }, { default: urlNormale }, { default: urlGras }] = await Promise.all([
-    import('pdfmake/build/pdfmake'),
-    import('dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url'),
-    import('dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url'),
-  ]);
-  const normale = new URL(urlNormale, document.baseURI).href;
-  const gras = new URL(urlGras, document.baseURI).href;
-  pdfMake.setFonts({ [POLICE_DOCUMENTS]: { normal: normale, bold: gras, italics: normale, bolditalics: gras } });
-  // Le générateur ne va chercher que nos deux polices, rien d'autre.
-  pdfMake.setUrlAccessPolicy((url) => url === normale || url === gras);
-  return {
-    async fabriquer(definition) {
-      const tampon = (await pdfMake.createPdf(definition).getBuffer()) as Uint8Array;
-      return new Uint8Array(tampon.buffer, tampon.byteOffset, tampon.byteLength);
-    },
-  };
+/**
+ * Quand le fil principal est libre, démarre le fil du générateur (rien ne s'évalue ici) ; rend de
+ * quoi annuler ce qui n'a pas commencé. Sans fil, rien ne se charge d'avance.
+ */
+export function prechargerMoteurPdfAuRepos(): () => void {
+  return quandRepos(() => {
+    if (installe || moteur) return;
+    moteurDuFil().catch(() => {});
+  });
+}
+
+function moteurDuFil(): Promise<MoteurPdf> {
+  if (!fil) {
+    const demarre = demarrerFil();
+    fil = demarre;
+    demarre.catch(() => {
+      if (fil === demarre) fil = null;
+    });
+  }
+  return fil;
+}
+
+/** Le moteur du fil, une fois son générateur chargé ; refusé si le fil ne démarre pas. */
+function demarrerFil(): Promise<MoteurPdf> {
+  return new Promise((resoudre, refuser) => {
+    if (typeof Worker !== 'function') {
+      refuser(new Error('Pas de fil de module ici'));
+      return;
+    }
+    let travailleur: Worker;
+    try {
+      travailleur = new Worker(new URL('./fil_pdf.ts', import.meta.url), { type: 'module', name: 'generateur-pdf' });
+    } catch (erreur) {
+      refuser(erreur instanceof Error ? erreur : new Error(String(erreur)));
+      return;
+    }
+    filCourant = travailleur;
+    const enAttente = new Map<number, { resoudre: (octets: Uint8Array) => void; refuser: (erreur: Error) => void }>();
+    let suivant = 0;
+    let pret = false;
+    const cemoteur: MoteurPdf = {
+      fabriquer(definition) {
+        return new Promise((resoudreDocument, refuserDocument) => {
+          const id = suivant++;
+          enAttente.set(id, { resoudre: resoudreDocument, refuser: refuserDocument });
+          const demande: DemandePdf = { id, definition };
+          try {
+            travailleur.postMessage(demande);
+          } catch (erreur) {
+            enAttente.delete(id);
+            refuserDocument(erreur instanceof Error ? erreur : new Error(String(erreur)));
+          }
+        });
+      },
+    };
+    // Le fil tombé : ses documents en cours échouent, la demande suivante en démarre un autre.
+    const abandonner = (raison: string) => {
+      travailleur.terminate();
+      const erreur = new Error(`Fil du générateur PDF arrêté : ${raison}`);
+      for (const attente of enAttente.values()) attente.refuser(erreur);
+      enAttente.clear();
+      if (pret && filCourant === travailleur) {
+        filCourant = null;
+        fil = null;
+        moteur = null;
+      }
+      refuser(erreur);
+    };
+    travailleur.onmessage = ({ data }: MessageEvent<MessageFilPdf>) => {
+      if (data.type === 'pret') {
+        pret = true;
+        resoudre(cemoteur);
+      } else if (data.type === 'echec-chargement') {
+        abandonner(data.message);
+      } else {
+        const attente = enAttente.get(data.id);
+        if (!attente) return;
+        enAttente.delete(data.id);
+        if (data.type === 'octets') attente.resoudre(data.octets);
+        else attente.refuser(new Error(data.message));
+      }
+    };
+    travailleur.onerror = (evenement) => {
+      evenement.preventDefault();
+      abandonner(evenement.message || 'script non chargé');
+    };
+    travailleur.onmessageerror = () => abandonner('message illisible');
+  });
 }

@@ -148,6 +148,41 @@ describe('PageRecuLocation : PDF et partage', () => {
     expect(partage().appels).toHaveLength(2);
   });
 
+  it('le bouton touché tourne (aria-busy) pendant que le reçu se fait, et aucun des quatre ne lance rien de plus ; puis tout sert de nouveau', async () => {
+    let liberer = () => {};
+    definirMoteurPdf({
+      fabriquer: (definition) => {
+        definitions.push(definition);
+        return new Promise((resoudre) => (liberer = () => resoudre(OCTETS)));
+      },
+    });
+    await StockageLocal.saveTicketsLocation([ticket(10)]);
+    monter({ idTicket: 10 });
+    await screen.findByText('Ticket LOC-10');
+    const telecharger = screen.getByRole('button', { name: 'Télécharger' });
+    await userEvent.click(telecharger);
+    await waitFor(() => expect(definitions).toHaveLength(1));
+    expect(telecharger).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('button', { name: 'Télécharger PDF' })).toHaveAttribute('aria-busy', 'false');
+    for (const bouton of [...screen.getAllByRole('button', { name: 'Partager' }), screen.getByRole('button', { name: 'Télécharger PDF' }), telecharger]) {
+      await userEvent.click(bouton);
+    }
+    expect(definitions).toHaveLength(1);
+    expect(partage().appels).toEqual([]);
+    liberer();
+    await waitFor(() => expect(impression().appels).toHaveLength(1));
+    await waitFor(() => expect(telecharger).toHaveAttribute('aria-busy', 'false'));
+
+    const [iconePartager] = screen.getAllByRole('button', { name: 'Partager' });
+    await userEvent.click(iconePartager);
+    await waitFor(() => expect(definitions).toHaveLength(2));
+    expect(iconePartager).toHaveAttribute('aria-busy', 'true');
+    expect(partage().appels.map((appel) => appel.methode)).toEqual(['partagerTexte']);
+    liberer();
+    await waitFor(() => expect(impression().appels).toHaveLength(2));
+    await waitFor(() => expect(iconePartager).toHaveAttribute('aria-busy', 'false'));
+  });
+
   it('sans numéro de réservation : « - », aucun code QR à l’écran ni dans le PDF, et l’impression se fait', async () => {
     await StockageLocal.saveTicketsLocation([ticket(10, { numeroReservation: null })]);
     monter({ idTicket: 10 });

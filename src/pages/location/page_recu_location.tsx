@@ -19,6 +19,7 @@ import { QrApresImage } from '../../composants/qr_apres_image';
 import type { ReactNode } from 'react';
 import type { TicketLocation } from '../../lienbackend/models/ticket_location';
 import { StockageLocal } from '../../lienbackend/stockage_local';
+import { prechargerMoteurPdfAuRepos } from '../../composants/pdf/moteur_pdf';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
 import { ports } from '../../plateforme/ports';
 import { journalEtiquete } from '../../utilitaires/journal';
@@ -34,6 +35,9 @@ export const TICKET_INTROUVABLE = 'Ticket introuvable.';
 export const TICKET_NON_CHARGE = 'Impossible de charger le ticket.';
 
 const journal = journalEtiquete('[RECU LOCATION] ');
+
+/** Les quatre boutons qui font le reçu PDF : les icônes de la barre de titre et les boutons du bas. */
+type BoutonRecu = 'partagerHaut' | 'telechargerHaut' | 'partager' | 'telecharger';
 
 export class _PageRecuLocationState extends EtatEcran {
   _chargement = true;
@@ -68,12 +72,23 @@ export class _PageRecuLocationState extends EtatEcran {
       this._erreur = ticket ? null : TICKET_NON_CHARGE;
       this._chargement = false;
     });
+    if (ticket) this._annulerPrechargementPdf = prechargerMoteurPdfAuRepos();
+  }
+
+  /** Le bouton dont le reçu PDF se fait : il le montre, et tout appui pendant ce temps ne fait rien. */
+  _pdfEnCours: BoutonRecu | null = null;
+  /** Le fil du générateur PDF se démarre au repos, une fois le reçu montré. */
+  _annulerPrechargementPdf = () => {};
+
+  override dispose(): void {
+    this._annulerPrechargementPdf();
   }
 
   /** Un reçu PDF neuf à chaque appui, confié à la boîte d'impression ; un échec ne se montre pas. */
-  async _telechargerPDF(): Promise<void> {
+  async _telechargerPDF(bouton: BoutonRecu = 'telecharger'): Promise<void> {
     const ticket = this._ticket;
-    if (!ticket) return;
+    if (!ticket || this._pdfEnCours !== null) return;
+    this.setState(() => (this._pdfEnCours = bouton));
     try {
       const textes = textesRecu(ticket);
       const { genererPdfRecuLocation } = await import('./recu_location_document');
@@ -81,14 +96,16 @@ export class _PageRecuLocationState extends EtatEcran {
       await ports().impression.imprimerPdf({ nomDocument: nomDocumentRecu(textes), octets });
     } catch (erreur) {
       journal.erreur(`Reçu du ticket ${ticket.idTicketLocation} non imprimé : `, erreur);
+    } finally {
+      this.setState(() => (this._pdfEnCours = null));
     }
   }
 
   /** La boîte d'impression et la feuille de partage ensemble : rien n'est attendu avant la feuille. */
-  _partagerRecu(): void {
+  _partagerRecu(bouton: BoutonRecu = 'partager'): void {
     const ticket = this._ticket;
-    if (!ticket) return;
-    void this._telechargerPDF();
+    if (!ticket || this._pdfEnCours !== null) return;
+    void this._telechargerPDF(bouton);
     try {
       ports()
         .partage.partagerTexte(texteRecuPartage(textesRecu(ticket)), SUJET_PARTAGE_RECU)
@@ -96,6 +113,11 @@ export class _PageRecuLocationState extends EtatEcran {
     } catch (erreur) {
       journal.erreur('Reçu non partagé : ', erreur);
     }
+  }
+
+  /** L'icône d'un bouton du reçu, ou la roue pendant que son PDF se fait. */
+  _icone(bouton: BoutonRecu, icone: ReactNode, taille: number): ReactNode {
+    return this._pdfEnCours === bouton ? <CircularProgress size={taille} color="inherit" aria-hidden /> : icone;
   }
 
   _construireLigneInfo(libelle: string, valeur: string, { estGras = false }: { estGras?: boolean } = {}): ReactNode {
@@ -140,13 +162,13 @@ export class _PageRecuLocationState extends EtatEcran {
             </IconButton>
             <Box sx={{ flex: 1 }} />
             <Tooltip title="Partager">
-              <IconButton onClick={() => this._partagerRecu()} sx={{ color: GRIS_FONCE }}>
-                <ShareIcon />
+              <IconButton aria-busy={this._pdfEnCours === 'partagerHaut'} onClick={() => this._partagerRecu('partagerHaut')} sx={{ color: GRIS_FONCE }}>
+                {this._icone('partagerHaut', <ShareIcon />, 24)}
               </IconButton>
             </Tooltip>
             <Tooltip title="Télécharger PDF">
-              <IconButton edge="end" onClick={() => void this._telechargerPDF()} sx={{ color: GRIS_FONCE }}>
-                <DownloadIcon />
+              <IconButton edge="end" aria-busy={this._pdfEnCours === 'telechargerHaut'} onClick={() => void this._telechargerPDF('telechargerHaut')} sx={{ color: GRIS_FONCE }}>
+                {this._icone('telechargerHaut', <DownloadIcon />, 24)}
               </IconButton>
             </Tooltip>
           </Toolbar>
@@ -178,10 +200,21 @@ export class _PageRecuLocationState extends EtatEcran {
             </Box>
           </Box>
           <Box sx={{ display: 'flex', gap: 2, mt: 3 }}>
-            <Button fullWidth variant="outlined" startIcon={<ShareIcon />} onClick={() => this._partagerRecu()} sx={{ borderColor: BLEU, color: BLEU, borderRadius: '12px', textTransform: 'none', fontWeight: 600, py: 1.25 }}>
+            <Button
+              fullWidth
+              variant="outlined"
+              startIcon={this._icone('partager', <ShareIcon />, 18)}
+              aria-busy={this._pdfEnCours === 'partager'}
+              onClick={() => this._partagerRecu('partager')} sx={{ borderColor: BLEU, color: BLEU, borderRadius: '12px', textTransform: 'none', fontWeight: 600, py: 1.25 }}>
               Partager
             </Button>
-            <Button fullWidth variant="contained" disableElevation startIcon={<DownloadIcon />} onClick={() => void this._telechargerPDF()} sx={{ bgcolor: BLEU, color: '#FFFFFF', borderRadius: '12px', textTransform: 'none', fontWeight: 600, py: 1.25 }}>
+            <Button
+              fullWidth
+              variant="contained"
+              disableElevation
+              startIcon={this._icone('telecharger', <DownloadIcon />, 18)}
+              aria-busy={this._pdfEnCours === 'telecharger'}
+              onClick={() => void this._telechargerPDF('telecharger')} sx={{ bgcolor: BLEU, color: '#FFFFFF', borderRadius: '12px', textTransform: 'none', fontWeight: 600, py: 1.25 }}>
               Télécharger
             </Button>
           </Box>

@@ -264,7 +264,7 @@ describe('MesTicketsVoayges : feuille d’un ticket', () => {
     else expect(within(feuille).queryByText('Bénéficiaire')).toBeNull();
   });
 
-  it('« Suivre le trajet » s’ouvre par-dessus la feuille ; « Partager » partage ticket_place_N.pdf, la feuille reste', async () => {
+  it('« Suivre le trajet » s’ouvre par-dessus la feuille ; « Partager » tourne puis partage ticket_place_N.pdf une fois, la feuille reste', async () => {
     const { user, navigateur, feuille } = await ouvrirFeuille({ numeroPlace: 7 });
     await user.click(within(feuille).getByRole('button', { name: 'Suivre le trajet' }));
     expect(navigateur.instantane().map((e) => e.genre)).toEqual(['page', 'feuille', 'page']);
@@ -273,10 +273,18 @@ describe('MesTicketsVoayges : feuille d’un ticket', () => {
     act(() => navigateur.retourSysteme());
     expect(navigateur.instantane().map((e) => e.genre)).toEqual(['page', 'feuille']);
 
-    vi.spyOn(_MesTicketsVoaygesState.prototype, '_genererPDF').mockResolvedValue(new Uint8Array([9]));
-    await user.click(within(screen.getByTestId('DetailsBillet')).getByRole('button', { name: 'Partager' }));
+    const generer = vi.spyOn(_MesTicketsVoaygesState.prototype, '_genererPDF').mockResolvedValue(new Uint8Array([9]));
     const partage = ports().partage as PartageFactice;
+    const liberer = partage.retenir();
+    const partager = () => within(screen.getByTestId('DetailsBillet')).getByRole('button', { name: 'Partager' });
+    await user.click(partager());
+    // Pendant le partage, le bouton tourne et un second appui ne lance rien.
+    expect(partager()).toHaveAttribute('aria-busy', 'true');
+    await user.click(partager());
+    liberer();
     await waitFor(() => expect(partage.appels).toHaveLength(1));
+    await waitFor(() => expect(partager()).toHaveAttribute('aria-busy', 'false'));
+    expect(generer).toHaveBeenCalledTimes(1);
     expect(partage.appels[0].arguments[0]).toMatchObject({ nom: 'ticket_place_7.pdf', type: 'application/pdf' });
     expect(navigateur.instantane().map((e) => e.genre)).toEqual(['page', 'feuille']);
   });

@@ -32,6 +32,7 @@ import { Helpers } from '../exporter/utilitaires/helpers';
 import { ColonneActualisable } from '../accueil/cadre_accueil';
 import { ControleurDefilement } from '../accueil/controleurs_accueil';
 import { ouvrirDialogDonnerTicket } from './composants/dialogue_donner_ticket';
+import { prechargerMoteurPdfAuRepos } from '../../composants/pdf/moteur_pdf';
 import { genererPdfTicketALaDemande, PartageTicketPdf, type ValeursDocumentTicket } from './composants/partage_ticket';
 import { TEXTE_SOMBRE } from './composants/teintes';
 import {
@@ -69,6 +70,8 @@ export class _MesTicketsVoaygesState extends EtatEcran {
   _telechargementReussi = false;
   readonly _defilement = new ControleurDefilement('vertical');
   readonly _partage = new PartageTicketPdf();
+  /** Le fil du générateur PDF se démarre au repos, une fois la feuille d'un ticket ouverte. */
+  _annulerPrechargementPdf = () => {};
 
   override initState(): void {
     this._tickets = TicketsCourant._tickets;
@@ -85,6 +88,7 @@ export class _MesTicketsVoaygesState extends EtatEcran {
     if (this._minuteurRelecture !== null) clearTimeout(this._minuteurRelecture);
     this._minuteurRelecture = null;
     this._defilement.liberer();
+    this._annulerPrechargementPdf();
   }
 
   // — Chargements —
@@ -171,12 +175,14 @@ export class _MesTicketsVoaygesState extends EtatEcran {
               journal.info(`Suivre le trajet du tickets : ${ticket.idTicketVoyage}`);
               void this.navigateur.pousser('/suivreletrajet');
             },
-            partager: () => void this._partage.partager(ticket, (...valeurs) => this._genererPDF(...valeurs)),
+            partager: () => this._partage.partager(ticket, (...valeurs) => this._genererPDF(...valeurs)),
           }}
         />
       ),
       optionsFeuilleTickets(`Ticket ${ticket.referencePaiement}`, '85%'),
     );
+    this._annulerPrechargementPdf();
+    this._annulerPrechargementPdf = prechargerMoteurPdfAuRepos();
   }
 
   /** Un don réussi recharge la liste avant sa ligne du journal. */

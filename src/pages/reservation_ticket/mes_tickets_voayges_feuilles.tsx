@@ -20,8 +20,10 @@ import TimerOffIcon from '@mui/icons-material/TimerOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { useState } from 'react';
 import { QrApresImage } from '../../composants/qr_apres_image';
 import type { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
 import type { OptionsFeuille } from '../../plateforme/navigation';
@@ -111,11 +113,19 @@ export function FeuilleFiltres({ courant, choisir }: { courant: FiltreStatut; ch
 export interface ActionsDetailsBillet {
   offrir: () => void;
   suivre: () => void;
-  partager: () => void;
+  /** Fait le document du ticket et le confie au partage ; se résout une fois confié (ou manqué). */
+  partager: () => Promise<void>;
 }
 
 export function DetailsBillet({ ticket, actions }: { ticket: TicketVoyage; actions: ActionsDetailsBillet }) {
   const { couleur, Icone } = apparenceStatut(ticket.statut);
+  // Le document se fait : « Partager » tourne, un second appui ne lance rien.
+  const [partageEnCours, setPartageEnCours] = useState(false);
+  const partager = () => {
+    if (partageEnCours) return;
+    setPartageEnCours(true);
+    void actions.partager().finally(() => setPartageEnCours(false));
+  };
   const lignes: [SvgIconComponent, string, string][] = [
     [LocationOnIcon, 'Départ', `${ticket.villeDepart} Gare de : --`],
     [LocationOnIcon, 'Arrivée', `${ticket.villeArrivee} Gare de : --`],
@@ -175,8 +185,9 @@ export function DetailsBillet({ ticket, actions }: { ticket: TicketVoyage; actio
         <Button
           variant="contained"
           disableElevation
-          startIcon={<ShareIcon />}
-          onClick={actions.partager}
+          startIcon={partageEnCours ? <CircularProgress size={18} color="inherit" aria-hidden /> : <ShareIcon />}
+          aria-busy={partageEnCours}
+          onClick={partager}
           sx={{ bgcolor: ROUGE_MARQUE, color: '#FFFFFF', borderRadius: '12px', textTransform: 'none', fontWeight: 600, px: 1 }}
         >
           Partager

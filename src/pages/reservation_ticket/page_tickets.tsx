@@ -22,6 +22,7 @@ import { journal, journalEtiquete } from '../../utilitaires/journal';
 import { texteEntier } from '../../utilitaires/nombres';
 import { ouvrirDialogDonnerTicket } from './composants/dialogue_donner_ticket';
 import { EnTeteReservation } from './composants/en_tete_reservation';
+import { prechargerMoteurPdfAuRepos } from '../../composants/pdf/moteur_pdf';
 import { genererPdfTicketALaDemande, PartageTicketPdf, type ValeursDocumentTicket } from './composants/partage_ticket';
 import { GRIS, ROUGE, TEXTE_SOMBRE } from './composants/teintes';
 import { lirePlacesReservees, textesCarteTicket, ticketsDesPlaces } from './page_tickets_logique';
@@ -39,8 +40,15 @@ export class _PageTicketsState extends EtatEcran {
   _echec = false;
   readonly _partage = new PartageTicketPdf();
 
+  /** Le fil du générateur PDF se démarre au repos, une fois les tickets montrés. */
+  _annulerPrechargementPdf = () => {};
+
   override initState(): void {
     this.apresPremiereImage(() => void this._chargerTicketsFiltres(lirePlacesReservees(this.argumentsRoute)));
+  }
+
+  override dispose(): void {
+    this._annulerPrechargementPdf();
   }
 
   async _chargerTicketsFiltres(placesReservees: readonly number[]): Promise<void> {
@@ -52,6 +60,7 @@ export class _PageTicketsState extends EtatEcran {
         this._tickets = gardes;
         this._chargement = false;
       });
+      if (this.mounted && gardes.length > 0) this._annulerPrechargementPdf = prechargerMoteurPdfAuRepos();
     } catch (erreur) {
       journalTickets.erreur('Tickets non chargés : ', erreur);
       this.setState(() => {
