@@ -87,6 +87,8 @@ export default defineConfig(() => {
       emptyOutDir: true,
       target: 'es2020',
       chunkSizeWarningLimit: 2000,
+      // MORAVO_NON_MINIFIE=1 : les noms des fonctions gardés, pour lire un profil du banc.
+      minify: process.env.MORAVO_NON_MINIFIE ? false : undefined,
     },
     // Le fil du générateur PDF est un module (moteur_pdf.ts).
     worker: { format: 'es' as const },

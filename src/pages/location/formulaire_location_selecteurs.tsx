@@ -6,9 +6,9 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { frFR } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { useState, type ReactNode } from 'react';
+import { CalendrierJours } from '../exporter/composants/calendrier_jours';
 
 const theme = createTheme(
   {
@@ -43,10 +43,10 @@ function Cadre({ valeur, accepter, annuler, children }: { valeur: Date | null; a
 
 /** Un jour de `min` à `max` compris. */
 export function SelecteurJourLocation({ initiale, min, max, accepter, annuler }: ProprietesSelecteurLocation & { min: Date; max: Date }) {
-  const [valeur, setValeur] = useState<Date | null>(initiale);
+  const [valeur, setValeur] = useState(initiale);
   return (
     <Cadre valeur={valeur} accepter={accepter} annuler={annuler}>
-      <StaticDatePicker value={valeur} onChange={setValeur} minDate={min} maxDate={max} slotProps={SANS_BARRE} />
+      <CalendrierJours valeur={valeur} min={min} max={max} surChoix={setValeur} />
     </Cadre>
   );
 }

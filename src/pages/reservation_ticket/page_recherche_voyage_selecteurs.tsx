@@ -1,18 +1,18 @@
 // Les sélecteurs de date et d'heure du formulaire de recherche, en français, au rouge de la marque.
-// Ce module se charge à la demande (à la première ouverture d'un sélecteur) : les sélecteurs de MUI
-// ne pèsent pas sur le premier écran. La langue vient du LocalizationProvider de la racine.
+// Ce module se charge à la demande (à la première ouverture d'un sélecteur) : le cadran de MUI et le
+// calendrier ne pèsent pas sur le premier écran. La langue vient du LocalizationProvider de la racine.
 //
-// La valeur montrée est tenue ici et « OK » la rend telle quelle : le sélecteur de MUI ne publie
-// son acceptation que pour une valeur changée depuis l'ouverture, si bien que le jour d'ouverture
-// (aujourd'hui) ou l'heure d'ouverture ne pouvaient jamais être choisis.
+// La valeur montrée est tenue ici et « OK » la rend telle quelle : le cadran de MUI ne publie son
+// acceptation que pour une valeur changée depuis l'ouverture, si bien que l'heure d'ouverture ne
+// pourrait jamais être choisie.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { frFR } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { useState, type ReactNode } from 'react';
+import { CalendrierJours } from '../exporter/composants/calendrier_jours';
 
 // Une palette entière (clair et foncé compris) tirée du rouge : le jour choisi et ses états aussi.
 const themeRouge = createTheme({ palette: { primary: { main: '#E63946', contrastText: '#FFFFFF' } } }, frFR);
@@ -24,7 +24,7 @@ export interface ProprietesSelecteur {
   annuler: () => void;
 }
 
-// La barre d'actions de MUI est remplacée par la nôtre (mêmes textes, « Annuler » puis « OK »).
+// La barre d'actions du cadran de MUI est remplacée par la nôtre (mêmes textes, « Annuler » puis « OK »).
 const SANS_ACTIONS = { actionBar: { actions: [] } };
 
 /** Le cadre commun : le thème rouge, le sélecteur, puis « Annuler » et « OK » sur la valeur tenue. */
@@ -51,13 +51,7 @@ export function SelecteurDate({ initiale, min, max, accepter, annuler }: Proprie
   const [valeur, setValeur] = useState(() => midi(initiale));
   return (
     <AvecActions valeur={valeur} accepter={accepter} annuler={annuler}>
-      <StaticDatePicker
-        value={valeur}
-        minDate={midi(min)}
-        maxDate={midi(max)}
-        onChange={(v) => v && setValeur(midi(v))}
-        slotProps={SANS_ACTIONS}
-      />
+      <CalendrierJours valeur={valeur} min={min} max={max} surChoix={(v) => setValeur(midi(v))} />
     </AvecActions>
   );
 }
