@@ -157,6 +157,41 @@ describe('PileNavigation et EtatEcran', () => {
     expect(screen.getByTestId('arguments')).toHaveTextContent(JSON.stringify(depart));
   });
 
+  it('une page couverte ne reçoit plus de toucher, puis, la page du dessus entrée (300 ms), sort du rendu et devient inerte ; découverte, elle revient dans le même dessin', () => {
+    vi.useFakeTimers();
+    const { navigateur } = monter();
+    act(() => void navigateur.pousser('/b'));
+    // Au toucher même, rien qui recalcule tout son contenu : ni inerte, ni hors du rendu.
+    expect(couche('/a')).toHaveClass('moravo-couverte');
+    expect(couche('/a')).not.toHaveClass('moravo-cachee');
+    expect(couche('/a')).not.toHaveAttribute('inert');
+    act(() => {
+      vi.advanceTimersByTime(299);
+    });
+    expect(couche('/a')).not.toHaveClass('moravo-cachee');
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(couche('/a')).toHaveClass('moravo-cachee');
+    expect(couche('/a')).toHaveAttribute('inert');
+
+    act(() => navigateur.retirer());
+    expect(couche('/a')).not.toHaveClass('moravo-couverte');
+    expect(couche('/a')).not.toHaveClass('moravo-cachee');
+    expect(couche('/a')).not.toHaveAttribute('inert');
+    // Couverte de nouveau puis découverte avant 300 ms : jamais cachée.
+    act(() => void navigateur.pousser('/c'));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    act(() => navigateur.retirer());
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(couche('/a')).not.toHaveClass('moravo-cachee');
+    expect(couche('/a')).not.toHaveAttribute('inert');
+  });
+
   it('garde l’entrée retirée le temps de sa sortie, puis la démonte', () => {
     vi.useFakeTimers();
     const { navigateur } = monter({ transitions: true });

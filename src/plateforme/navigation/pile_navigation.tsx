@@ -1,5 +1,6 @@
 // La pile dessinée : une couche par entrée, dans l'ordre de la pile. Les entrées couvertes par
-// une page restent montées (leurs minuteurs tournent) mais cachées et inertes ; calques,
+// une page restent montées (leurs minuteurs tournent) mais cachées et inertes (une page, une fois
+// celle du dessus entrée : hors du rendu, le navigateur ne recalcule plus rien d'elle) ; calques,
 // boîtes de dialogue et feuilles laissent voir l'écran du dessous. Une entrée retirée reste
 // dessinée le temps de sa transition de sortie.
 import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
@@ -126,11 +127,28 @@ interface ProprietesCouche {
   initiale: boolean;
 }
 
+/**
+ * Vrai quand la page est couverte depuis que celle du dessus a fini d'entrer ; faux dès qu'elle ne
+ * l'est plus, dans le dessin même qui la découvre.
+ */
+function useCachee(couverte: boolean): boolean {
+  const [echue, setEchue] = useState(false);
+  if (!couverte && echue) setEchue(false);
+  useEffect(() => {
+    if (!couverte) return;
+    const minuteur = setTimeout(() => setEchue(true), DUREE_PAGE);
+    return () => clearTimeout(minuteur);
+  }, [couverte]);
+  return couverte && echue;
+}
+
 const Couche = memo(function Couche({ entree, navigateur, couverte, sortie, initiale }: ProprietesCouche) {
   // Construit une fois : le contenu d'une entrée qui sort n'est plus redessiné.
   const contenu = useMemo(() => entree.construire((resultat) => navigateur.fermer(entree, resultat)), [entree, navigateur]);
+  const cachee = useCachee(couverte && entree.genre === 'page');
   const classes = ['moravo-couche', `moravo-${entree.genre}`];
   if (couverte) classes.push('moravo-couverte');
+  if (cachee) classes.push('moravo-cachee');
   if (sortie === 'animee') classes.push('moravo-sortante');
   if (initiale) classes.push('moravo-initiale');
 
@@ -155,9 +173,12 @@ const Couche = memo(function Couche({ entree, navigateur, couverte, sortie, init
         </Suspense>
       );
   }
+  // Une page couverte devient inerte une fois cachée : rendre inerte une page encore dessinée
+  // recalculerait le style de tout ce qu'elle contient au toucher même qui la couvre.
+  const inerte = (entree.genre === 'page' ? cachee : couverte) || sortie !== undefined;
   return (
     <ContexteEntree.Provider value={entree}>
-      <div className={classes.join(' ')} data-entree={entree.genre} data-sortie={sortie} inert={couverte || sortie !== undefined}>
+      <div className={classes.join(' ')} data-entree={entree.genre} data-sortie={sortie} inert={inerte}>
         {corps}
       </div>
     </ContexteEntree.Provider>
