@@ -18,6 +18,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { TicketsCourant } from '../../lienbackend/core/tickets_courant';
 import { VerificationSession } from '../../lienbackend/core/verification_session';
 import { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
@@ -251,69 +252,11 @@ export class _MesTicketsVoaygesState extends EtatEcran {
     );
   }
 
+  /** Ouvre la feuille d'un billet ; la même fonction d'un dessin à l'autre (les cartes sont mémorisées). */
+  readonly _ouvrirBillet = (ticket: TicketVoyage) => this._afficherDetailsBillet(ticket);
+
   _construireCarteBillet(ticket: TicketVoyage) {
-    const { couleur, Icone } = apparenceStatut(ticket.statut);
-    const idReference = `billet-${ticket.idTicketVoyage}-reference`;
-    return (
-      <ButtonBase
-        component="article"
-        onClick={() => this._afficherDetailsBillet(ticket)}
-        sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: '#FFFFFF', borderRadius: '16px', overflow: 'hidden', boxShadow: '0 3px 10px rgba(0,0,0,0.05)' }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, px: 2, py: 1.25, bgcolor: avecOpacite(couleur, 0.12) }}>
-          <Box sx={{ width: 34, height: 34, borderRadius: '8px', bgcolor: avecOpacite(couleur, 0.2), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Icone aria-hidden sx={{ color: couleur, fontSize: 20 }} />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, color: couleur, fontSize: 14 }}>{obtenirStatutFormate(ticket.statut)}</Typography>
-            <Typography id={idReference} noWrap sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>
-              Réf: {ticket.referencePaiement}
-            </Typography>
-          </Box>
-          <Typography sx={{ fontWeight: 700, color: TEXTE_SOMBRE, whiteSpace: 'nowrap' }}>{formaterPrix(ticket.prixTotal)} F</Typography>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700, color: ROUGE_MARQUE }}>
-              {ticket.villeDepart}
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>{formaterDate(ticket.dateDepart)}</Typography>
-          </Box>
-          <Box sx={{ textAlign: 'center' }}>
-            <ArrowForwardIcon aria-hidden sx={{ color: ROUGE_MARQUE }} />
-            <Typography sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>Place {texteEntier(ticket.numeroPlace)}</Typography>
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
-            <Typography noWrap sx={{ fontWeight: 700, color: SARCELLE }}>
-              {ticket.villeArrivee}
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>Arrivée</Typography>
-          </Box>
-        </Box>
-        <Box sx={{ m: 2, mt: 1.5, p: 1.25, bgcolor: FOND, borderRadius: '10px', display: 'flex', flexDirection: 'column', gap: 0.75, fontSize: 13, color: TEXTE_SOMBRE }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <BusinessIcon aria-hidden sx={{ fontSize: 18 }} />
-            <Typography sx={{ fontSize: 13 }}>{ticket.nomCompagnie}</Typography>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <CreditCardIcon aria-hidden sx={{ fontSize: 18 }} />
-            <Typography sx={{ fontSize: 13 }}>{ticket.moyenPaiement}</Typography>
-            {ticket.estPourAutrePersonne && (
-              <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, ml: 'auto', px: 1, py: 0.25, borderRadius: '999px', bgcolor: VIOLET, color: '#FFFFFF', fontSize: 11, fontWeight: 700 }}>
-                <GroupIcon aria-hidden sx={{ fontSize: 14 }} />
-                Bénéficiaire
-              </Box>
-            )}
-          </Box>
-          {ticket.nomBeneficiaire !== 'Nom non spécifié' && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <PersonIcon aria-hidden sx={{ fontSize: 18 }} />
-              <Typography sx={{ fontSize: 13 }}>Nom: {ticket.nomBeneficiaire}</Typography>
-            </Box>
-          )}
-        </Box>
-      </ButtonBase>
-    );
+    return <CarteBillet ticket={ticket} ouvrir={this._ouvrirBillet} />;
   }
 
   build() {
@@ -363,3 +306,72 @@ export class _MesTicketsVoaygesState extends EtatEcran {
 export function MesTicketsVoayges() {
   return useEtatEcran(() => new _MesTicketsVoaygesState()).build();
 }
+
+/**
+ * La carte d'un billet. Mémorisée : choisir un filtre ou recevoir une liste sans changement ne
+ * redessine que ce qui change, pas chaque carte déjà montrée.
+ */
+const CarteBillet = memo(function CarteBillet({ ticket, ouvrir }: { ticket: TicketVoyage; ouvrir: (ticket: TicketVoyage) => void }) {
+  const { couleur, Icone } = apparenceStatut(ticket.statut);
+  const idReference = `billet-${ticket.idTicketVoyage}-reference`;
+  return (
+    <ButtonBase
+      component="article"
+      onClick={() => ouvrir(ticket)}
+      sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: '#FFFFFF', borderRadius: '16px', overflow: 'hidden', boxShadow: '0 3px 10px rgba(0,0,0,0.05)' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, px: 2, py: 1.25, bgcolor: avecOpacite(couleur, 0.12) }}>
+        <Box sx={{ width: 34, height: 34, borderRadius: '8px', bgcolor: avecOpacite(couleur, 0.2), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Icone aria-hidden sx={{ color: couleur, fontSize: 20 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, color: couleur, fontSize: 14 }}>{obtenirStatutFormate(ticket.statut)}</Typography>
+          <Typography id={idReference} noWrap sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>
+            Réf: {ticket.referencePaiement}
+          </Typography>
+        </Box>
+        <Typography sx={{ fontWeight: 700, color: TEXTE_SOMBRE, whiteSpace: 'nowrap' }}>{formaterPrix(ticket.prixTotal)} F</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, color: ROUGE_MARQUE }}>
+            {ticket.villeDepart}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>{formaterDate(ticket.dateDepart)}</Typography>
+        </Box>
+        <Box sx={{ textAlign: 'center' }}>
+          <ArrowForwardIcon aria-hidden sx={{ color: ROUGE_MARQUE }} />
+          <Typography sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>Place {texteEntier(ticket.numeroPlace)}</Typography>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
+          <Typography noWrap sx={{ fontWeight: 700, color: SARCELLE }}>
+            {ticket.villeArrivee}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>Arrivée</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ m: 2, mt: 1.5, p: 1.25, bgcolor: FOND, borderRadius: '10px', display: 'flex', flexDirection: 'column', gap: 0.75, fontSize: 13, color: TEXTE_SOMBRE }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <BusinessIcon aria-hidden sx={{ fontSize: 18 }} />
+          <Typography sx={{ fontSize: 13 }}>{ticket.nomCompagnie}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <CreditCardIcon aria-hidden sx={{ fontSize: 18 }} />
+          <Typography sx={{ fontSize: 13 }}>{ticket.moyenPaiement}</Typography>
+          {ticket.estPourAutrePersonne && (
+            <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, ml: 'auto', px: 1, py: 0.25, borderRadius: '999px', bgcolor: VIOLET, color: '#FFFFFF', fontSize: 11, fontWeight: 700 }}>
+              <GroupIcon aria-hidden sx={{ fontSize: 14 }} />
+              Bénéficiaire
+            </Box>
+          )}
+        </Box>
+        {ticket.nomBeneficiaire !== 'Nom non spécifié' && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <PersonIcon aria-hidden sx={{ fontSize: 18 }} />
+            <Typography sx={{ fontSize: 13 }}>Nom: {ticket.nomBeneficiaire}</Typography>
+          </Box>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+});
