@@ -40,6 +40,8 @@ const VERT = '#4CAF50';
 
 export class _PageFinaliserLocationState extends EtatEcran {
   _moyenChoisi: IdMoyenPaiement | null = null;
+  /** Le même d'un dessin à l'autre : un moyen choisi ne redessine que deux tuiles. */
+  readonly _surChoixMoyen = (id: IdMoyenPaiement) => this._choisir(id);
   _isPaying = false;
   /** Le numéro et l'indicatif restent pour toute la vie de l'écran. */
   readonly _saisieNumero: SaisieNumeroPaiement = { numero: new ControleurTexte(), indicatif: null, codePays: null };
@@ -175,7 +177,7 @@ export class _PageFinaliserLocationState extends EtatEcran {
             Mode de Paiement
           </Typography>
           <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', p: 1 }}>
-            <ListeMoyensPaiement apparence="ligne" moyens={this._moyensPaiement} choisi={this._moyenChoisi} surChoix={(id) => this._choisir(id)} />
+            <ListeMoyensPaiement apparence="ligne" moyens={this._moyensPaiement} choisi={this._moyenChoisi} surChoix={this._surChoixMoyen} />
           </Box>
           <Button
             fullWidth

@@ -33,6 +33,8 @@ const journal = journalEtiquete('[RESERVATION] ');
 
 export class _PageChoixPaiementState extends EtatEcran {
   _moyenChoisi: IdMoyenPaiement | null = null;
+  /** Le même d'un dessin à l'autre : un moyen choisi ne redessine que deux tuiles. */
+  readonly _surChoixMoyen = (id: IdMoyenPaiement) => this._choisir(id);
   /** Le numéro et l'indicatif appartiennent à l'écran : la boîte les retrouve à chaque ouverture. */
   readonly _saisieNumero: SaisieNumeroPaiement = { numero: new ControleurTexte(), indicatif: null, codePays: null };
   readonly _moyensPaiement = MOYENS_PAIEMENT;
@@ -119,7 +121,7 @@ export class _PageChoixPaiementState extends EtatEcran {
           </Typography>
         </Box>
         <Box sx={{ flex: 1, p: 2 }}>
-          <ListeMoyensPaiement moyens={this._moyensPaiement} choisi={this._moyenChoisi} surChoix={(id) => this._choisir(id)} />
+          <ListeMoyensPaiement moyens={this._moyensPaiement} choisi={this._moyenChoisi} surChoix={this._surChoixMoyen} />
         </Box>
         <Box sx={{ position: 'sticky', bottom: 0, bgcolor: '#FFFFFF', p: 2, boxShadow: '0 -4px 16px rgba(0,0,0,0.06)' }}>
           <Button

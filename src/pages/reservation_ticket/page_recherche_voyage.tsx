@@ -21,7 +21,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useId, type ChangeEvent, type KeyboardEvent } from 'react';
+import { memo, useId, type ChangeEvent, type KeyboardEvent } from 'react';
 import { composantDiffere } from '../../plateforme/composant_differe';
 import { VillesGaresCourant } from '../../lienbackend/core/villes_gares_courant';
 import type { Gare } from '../../lienbackend/models/gare';
@@ -57,6 +57,9 @@ export const PERIODE_RECHARGEMENT_VILLES_MS = 10_000;
 const BORD_CHAMP = '#E6E6E6';
 
 const journal = journalEtiquete('[RECHERCHE VOYAGE] ');
+/** L'en-tête : la première des quatre étapes. */
+const ETAPES = [{ actif: true }, {}, {}, {}];
+const LIGNES = [false, false, false];
 
 export class _PageRechercheVoyageState extends EtatEcran {
   _villesProposees: readonly Ville[] = [];
@@ -68,6 +71,15 @@ export class _PageRechercheVoyageState extends EtatEcran {
   readonly _controleurHeure = new ControleurTexte();
   readonly _controleurBillets = new ControleurTexte('1');
   _chargementVillesEnCours = false;
+  // Les gestes des champs, les mêmes d'un dessin à l'autre : un champ dont rien ne change n'est pas
+  // redessiné (la ville choisie ne redessine que son côté, la liste relue rien de ce qu'elle garde).
+  readonly _toucherVilleDepart = () => void this._afficherSelectionVille(true);
+  readonly _toucherVilleArrivee = () => void this._afficherSelectionVille(false);
+  readonly _choisirGareDepart = (gare: Gare | null) => this._choisirGare(true, gare);
+  readonly _choisirGareArrivee = (gare: Gare | null) => this._choisirGare(false, gare);
+  readonly _toucherDate = () => void this._selectionnerDate();
+  readonly _toucherHeure = () => void this._selectionnerHeure();
+  readonly _retour = () => this.navigateur.retirer();
   _minuteurVilles: ReturnType<typeof setInterval> | null = null;
   _annulerPrechargement = () => {};
 
@@ -237,9 +249,9 @@ export class _PageRechercheVoyageState extends EtatEcran {
         <EnTeteReservation
           titre="Recherchez votre trajet"
           sousTitre="Récservez votre voyage en quelques clics"
-          retour={() => this.navigateur.retirer()}
-          etapes={[{ actif: true }, {}, {}, {}]}
-          lignes={[false, false, false]}
+          retour={this._retour}
+          etapes={ETAPES}
+          lignes={LIGNES}
         />
       </Box>
     );
@@ -253,13 +265,13 @@ export class _PageRechercheVoyageState extends EtatEcran {
           valeur={cote.ville?.nom ?? null}
           indication="Séclectionner une ville"
           icone={LocationOnIcon}
-          surToucher={() => void this._afficherSelectionVille(pourDepart)}
+          surToucher={pourDepart ? this._toucherVilleDepart : this._toucherVilleArrivee}
         />
         <ChampDropdown
           libelle={pourDepart ? 'Gare de départ' : "Gare d'arrivéce"}
           gares={cote.ville?.gares ?? []}
           gare={cote.gare}
-          surChoix={(gare) => this._choisirGare(pourDepart, gare)}
+          surChoix={pourDepart ? this._choisirGareDepart : this._choisirGareArrivee}
         />
       </>
     );
@@ -289,7 +301,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
                 indication="jj/mm/aaaa"
                 icone={CalendarMonthIcon}
                 lectureSeule
-                surToucher={() => void this._selectionnerDate()}
+                surToucher={this._toucherDate}
               />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -299,7 +311,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
                 indication="--:--"
                 icone={ScheduleIcon}
                 lectureSeule
-                surToucher={() => void this._selectionnerHeure()}
+                surToucher={this._toucherHeure}
               />
             </Box>
           </Box>
@@ -357,7 +369,7 @@ function Libelle({ id, children }: { id: string; children: string }) {
 }
 
 /** Champ à toucher : le nom choisi, ou l'indication en gris ; un toucher ouvre le choix. */
-function ChampSelection(p: { libelle: string; valeur: string | null; indication: string; icone: SvgIconComponent; surToucher: () => void }) {
+const ChampSelection = memo(function ChampSelection(p: { libelle: string; valeur: string | null; indication: string; icone: SvgIconComponent; surToucher: () => void }) {
   const id = useId();
   const Icone = p.icone;
   return (
@@ -376,10 +388,10 @@ function ChampSelection(p: { libelle: string; valeur: string | null; indication:
       </ButtonBase>
     </Box>
   );
-}
+});
 
 /** Liste déroulante des gares de la ville de son côté ; fermée quand la ville n'en a pas. */
-function ChampDropdown(p: { libelle: string; gares: readonly Gare[]; gare: Gare | null; surChoix: (gare: Gare | null) => void }) {
+const ChampDropdown = memo(function ChampDropdown(p: { libelle: string; gares: readonly Gare[]; gare: Gare | null; surChoix: (gare: Gare | null) => void }) {
   const id = useId();
   const desactive = p.gares.length === 0;
   const indication = desactive ? 'Séclectionnez une ville dabord' : 'Séclectionner une gare';
@@ -422,10 +434,10 @@ function ChampDropdown(p: { libelle: string; gares: readonly Gare[]; gare: Gare 
       </Select>
     </Box>
   );
-}
+});
 
 /** Champ de texte avec son icône ; en lecture seule, un toucher ouvre le sélecteur. */
-function ChampAvecIcone(p: {
+const ChampAvecIcone = memo(function ChampAvecIcone(p: {
   libelle: string;
   controleur: ControleurTexte;
   indication: string;
@@ -486,7 +498,7 @@ function ChampAvecIcone(p: {
       </Box>
     </Box>
   );
-}
+});
 
 function AttenteSelecteur() {
   return <Box sx={{ width: 320, height: 420 }} aria-busy="true" />;

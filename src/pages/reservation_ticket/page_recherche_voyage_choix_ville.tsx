@@ -14,7 +14,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { AnimationLottie } from '../../composants/animation_lottie';
 import type { Ville } from '../../lienbackend/models/ville';
 import { saisieProposee, villesCorrespondantes, villeSaisie } from './page_recherche_voyage_logique';
@@ -77,11 +77,7 @@ export function ChoixVille({ pourArrivee, villes, villeDepart, choisir, fermer }
       </Box>
       <List sx={{ overflowY: 'auto', px: 1, pb: 1 }} aria-label="Villes">
         {correspondantes.map((ville) => (
-          <ListItemButton key={ville.idVille} onClick={() => choisir(ville)} sx={{ borderRadius: '12px', gap: 1.5 }}>
-            <ImageVille url={ville.urlImage} />
-            <ListItemText primary={ville.nom} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
-            <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 14, color: '#9E9E9E' }} />
-          </ListItemButton>
+          <LigneVille key={ville.idVille} ville={ville} choisir={choisir} />
         ))}
         {saisie !== null && (
           <ListItemButton onClick={() => choisir(villeSaisie(saisie))} sx={{ borderRadius: '12px', gap: 1.5 }}>
@@ -100,6 +96,17 @@ export function ChoixVille({ pourArrivee, villes, villeDepart, choisir, fermer }
     </Box>
   );
 }
+
+/** La ligne d'une ville. Mémorisée : une lettre tapée ne redessine pas les lignes qui restent. */
+const LigneVille = memo(function LigneVille({ ville, choisir }: { ville: Ville; choisir: (ville: Ville) => void }) {
+  return (
+    <ListItemButton onClick={() => choisir(ville)} sx={{ borderRadius: '12px', gap: 1.5 }}>
+      <ImageVille url={ville.urlImage} />
+      <ListItemText primary={ville.nom} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
+      <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 14, color: '#9E9E9E' }} />
+    </ListItemButton>
+  );
+});
 
 const CARRE = { width: 44, height: 44, borderRadius: '10px', flexShrink: 0, overflow: 'hidden' } as const;
 

@@ -5,7 +5,7 @@ import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { RangeeEtapes, type EtatEtape } from './etape_indicateur';
 import { BLEU, GRIS, TEXTE_SOMBRE } from './teintes';
 
@@ -22,7 +22,8 @@ export interface ProprietesEnTeteReservation {
   rangee?: ReactNode;
 }
 
-export function EnTeteReservation({ titre, sousTitre, tailleTitre = 20, retour, etapes, lignes, rangee }: ProprietesEnTeteReservation) {
+/** Mémorisé : un écran qui lui donne les mêmes valeurs d'un dessin à l'autre ne le redessine pas. */
+export const EnTeteReservation = memo(function EnTeteReservation({ titre, sousTitre, tailleTitre = 20, retour, etapes, lignes, rangee }: ProprietesEnTeteReservation) {
   return (
     <Box sx={{ px: 2, pt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -48,4 +49,4 @@ export function EnTeteReservation({ titre, sousTitre, tailleTitre = 20, retour, 
       </Box>
     </Box>
   );
-}
+});
