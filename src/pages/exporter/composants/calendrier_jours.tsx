@@ -22,7 +22,11 @@ const JOURS_SEMAINE = [
 ] as const;
 
 /** Un jour du calendrier (heure locale), comparable d'un seul nombre. */
-export const cleJour = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+const cle = (annee: number, mois: number, jour: number) => annee * 10_000 + mois * 100 + jour;
+const cleJour = (d: Date) => cle(d.getFullYear(), d.getMonth(), d.getDate());
+/** Ce jour-là, à l'heure de `modele`. */
+const aLHeureDe = (annee: number, mois: number, jour: number, modele: Date) =>
+  new Date(annee, mois, jour, modele.getHours(), modele.getMinutes(), modele.getSeconds(), modele.getMilliseconds());
 const cleMois = (annee: number, mois: number) => annee * 12 + mois;
 
 export interface ProprietesCalendrierJours {
@@ -86,7 +90,7 @@ export function CalendrierJours({ valeur, min, max, surChoix }: ProprietesCalend
     setAffiche({ annee: cible.getFullYear(), mois: cible.getMonth(), sens });
   };
   const choisir = (annee: number, mois: number, jour: number) => {
-    const choisi = new Date(annee, mois, jour, valeur.getHours(), valeur.getMinutes(), valeur.getSeconds(), valeur.getMilliseconds());
+    const choisi = aLHeureDe(annee, mois, jour, valeur);
     setActif(choisi);
     surChoix(choisi);
   };
@@ -94,7 +98,7 @@ export function CalendrierJours({ valeur, min, max, surChoix }: ProprietesCalend
     // Le 29 février d'une autre année devient le 28.
     const jour = new Date(annee, valeur.getMonth(), Math.min(valeur.getDate(), new Date(annee, valeur.getMonth() + 1, 0).getDate()));
     const borneChoisie = borne(jour, min, max);
-    const choisi = new Date(borneChoisie.getFullYear(), borneChoisie.getMonth(), borneChoisie.getDate(), valeur.getHours(), valeur.getMinutes(), valeur.getSeconds(), valeur.getMilliseconds());
+    const choisi = aLHeureDe(borneChoisie.getFullYear(), borneChoisie.getMonth(), borneChoisie.getDate(), valeur);
     setVue('jours');
     setAffiche({ annee: choisi.getFullYear(), mois: choisi.getMonth(), sens: 0 });
     setActif(choisi);
@@ -207,8 +211,8 @@ export function CalendrierJours({ valeur, min, max, surChoix }: ProprietesCalend
                   <div key={s} role="row" className="moravo-cal-ligne" aria-rowindex={s + 2}>
                     {semaine.map((jour, i) => {
                       if (jour === null) return <div key={i} role="gridcell" aria-colindex={i + 1} className="moravo-cal-jour moravo-cal-vide" />;
-                      const cle = affiche.annee * 10_000 + affiche.mois * 100 + jour;
-                      const choisi = cle === cleValeur;
+                      const cleCase = cle(affiche.annee, affiche.mois, jour);
+                      const choisi = cleCase === cleValeur;
                       return (
                         <button
                           key={i}
@@ -218,9 +222,9 @@ export function CalendrierJours({ valeur, min, max, surChoix }: ProprietesCalend
                           data-timestamp={new Date(affiche.annee, affiche.mois, jour).getTime()}
                           aria-colindex={i + 1}
                           aria-selected={choisi}
-                          aria-current={cle === cleAujourdhui ? 'date' : undefined}
-                          disabled={cle < cleMin || cle > cleMax}
-                          tabIndex={cle === cleActif ? 0 : -1}
+                          aria-current={cleCase === cleAujourdhui ? 'date' : undefined}
+                          disabled={cleCase < cleMin || cleCase > cleMax}
+                          tabIndex={cleCase === cleActif ? 0 : -1}
                           onClick={() => choisir(affiche.annee, affiche.mois, jour)}
                         >
                           {jour}
