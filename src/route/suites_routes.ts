@@ -2,7 +2,7 @@
 // que le voyageur lit l'écran du dessus, leur code se télécharge et s'évalue, un écran après l'autre,
 // quand le fil principal est libre. Le toucher qui les ouvre ne paie plus que leur dessin.
 import type { Navigateur } from '../plateforme/navigation';
-import { quandRepos } from '../utilitaires/repos';
+import { tourATourAuRepos } from '../utilitaires/repos';
 
 /** Pour chaque route, celles que ses boutons ouvrent d'ordinaire, la plus probable d'abord. */
 export const SUITES_ROUTES: Readonly<Record<string, readonly string[]>> = {
@@ -37,20 +37,17 @@ export function installerPrechargementDesSuites(navigateur: Navigateur): () => v
     if (dessus === sommet) return;
     sommet = dessus;
     annuler();
-    const restants = [...(SUITES_ROUTES[dessus ?? ''] ?? [])];
-    let actif = true;
-    let annulerRepos = () => {};
-    const suivant = () => {
-      const nom = restants.shift();
-      if (nom === undefined || !actif) return;
-      annulerRepos = quandRepos(() => void navigateur.precharger(nom).then(suivant));
-    };
+    const suites = (SUITES_ROUTES[dessus ?? ''] ?? []).map((nom) => () => navigateur.precharger(nom));
+    let arreter = () => {};
+    let depart: ReturnType<typeof setTimeout> | undefined;
     // Après la première image de la page : son entrée passe avant.
-    const image = requestAnimationFrame(() => setTimeout(suivant, 0));
+    const image = requestAnimationFrame(() => {
+      depart = setTimeout(() => (arreter = tourATourAuRepos(suites)), 0);
+    });
     annuler = () => {
-      actif = false;
       cancelAnimationFrame(image);
-      annulerRepos();
+      clearTimeout(depart);
+      arreter();
     };
   };
   suivre();

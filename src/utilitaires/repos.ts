@@ -8,3 +8,23 @@ export function quandRepos(rappel: () => void, delaiMaxMs = 2_000): () => void {
   const id = setTimeout(rappel, 50);
   return () => clearTimeout(id);
 }
+
+/**
+ * Les travaux de `taches`, un après l'autre, chacun quand le fil principal est libre et une fois le
+ * précédent fini (réussi ou non) ; rend de quoi arrêter ce qui reste.
+ */
+export function tourATourAuRepos(taches: readonly (() => Promise<unknown>)[]): () => void {
+  const restantes = [...taches];
+  let actif = true;
+  let annuler = () => {};
+  const suivante = () => {
+    const tache = restantes.shift();
+    if (tache === undefined || !actif) return;
+    annuler = quandRepos(() => void tache().then(suivante, suivante));
+  };
+  suivante();
+  return () => {
+    actif = false;
+    annuler();
+  };
+}

@@ -15,7 +15,7 @@ import type { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
 import { StockageLocal } from '../../lienbackend/stockage_local';
 import { EtatEcran, useEntree, useEtatEcran, type EntreePile } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
-import { quandRepos } from '../../utilitaires/repos';
+import { tourATourAuRepos } from '../../utilitaires/repos';
 import { Couleurs } from '../exporter/themes/couleurs';
 
 /** Le lancement dure au moins ce temps, même quand tout est relu avant. */
@@ -119,13 +119,7 @@ export class _PageSplashState extends EtatEcran {
 
   /** Un écran après l'autre, chacun quand le fil principal est libre : l'animation du lancement ne saccade pas. */
   private _prechargerEcransSuivants(routes: readonly string[]): void {
-    const restants = [...routes];
-    const suivant = () => {
-      const nom = restants.shift();
-      if (nom === undefined || !this.mounted) return;
-      this.annulerPrechargement = quandRepos(() => void this.navigateur.precharger(nom).then(suivant));
-    };
-    suivant();
+    this.annulerPrechargement = tourATourAuRepos(routes.map((nom) => () => this.navigateur.precharger(nom)));
   }
 
   private _avancer(progression: number): void {
