@@ -28,3 +28,20 @@ export function tourATourAuRepos(taches: readonly (() => Promise<unknown>)[]): (
     annuler();
   };
 }
+
+/**
+ * Se résout une fois l'image suivante peinte (page cachée, sans image : au plus tard après
+ * `delaiMaxMs`) ; un calcul lourd qui suit un toucher ne retarde pas ce que le toucher montre.
+ */
+export function apresImageSuivante(delaiMaxMs = 100): Promise<void> {
+  return new Promise((resoudre) => {
+    const secours = setTimeout(resoudre, delaiMaxMs);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(secours);
+        resoudre();
+      }, 0),
+    );
+  });
+}

@@ -1,7 +1,7 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemandePdf, MessageFilPdf } from './fil_pdf';
-import { definirMoteurPdf, moteurPdf, prechargerMoteurPdfAuRepos } from './moteur_pdf';
+import { definirMoteurPdf, fabriquerPdf, moteurPdf, prechargerMoteurPdfAuRepos } from './moteur_pdf';
 
 // Le générateur du fil principal, celui du repli : il rend ses propres octets.
 const surLeFilPrincipal = vi.hoisted(() => vi.fn());
@@ -131,6 +131,32 @@ describe('prechargerMoteurPdfAuRepos', () => {
       dernierFil().repondre({ type: 'pret' });
       await attente;
       expect(FauxFil.crees).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('fabriquerPdf', () => {
+  it('décrit le document après l’image suivante ; page cachée (aucune image), au plus tard 100 ms après', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      definirMoteurPdf({ fabriquer: () => Promise.resolve(OCTETS_PRINCIPAL) });
+      const definir = vi.fn(() => definition);
+      const octets = fabriquerPdf(definir);
+      await vi.advanceTimersByTimeAsync(5);
+      expect(definir).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(definir).toHaveBeenCalledOnce();
+      await expect(octets).resolves.toBe(OCTETS_PRINCIPAL);
+
+      vi.stubGlobal('requestAnimationFrame', () => 0);
+      const sansImage = vi.fn(() => definition);
+      const cache = fabriquerPdf(sansImage);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(sansImage).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(cache).resolves.toBe(OCTETS_PRINCIPAL);
     } finally {
       vi.useRealTimers();
     }

@@ -4,7 +4,8 @@
 // d'avance, au repos, par les écrans qui font des documents ; là où il ne démarre pas (vieille
 // WebView sans fil de module, fil refusé), le générateur se charge sur le fil principal à la demande.
 // Les tests installent leur propre moteur (celui de Node) par `definirMoteurPdf`.
-import { quandRepos } from '../../utilitaires/repos';
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { apresImageSuivante, quandRepos } from '../../utilitaires/repos';
 import type { DemandePdf, MessageFilPdf } from './fil_pdf';
 import { chargerGenerateurPdf, type MoteurPdf } from './generateur_pdf';
 
@@ -36,6 +37,16 @@ export function moteurPdf(): Promise<MoteurPdf> {
     });
   }
   return moteur;
+}
+
+/**
+ * Les octets du document que `definir` décrit. La définition (et ses codes QR, le plus long à
+ * calculer) se fait après l'image suivante : le bouton touché montre d'abord qu'il travaille.
+ */
+export async function fabriquerPdf(definir: () => TDocumentDefinitions): Promise<Uint8Array> {
+  const moteur = await moteurPdf();
+  await apresImageSuivante();
+  return moteur.fabriquer(definir());
 }
 
 /**

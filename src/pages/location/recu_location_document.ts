@@ -2,7 +2,7 @@
 // 24 points, les faits du ticket ligne à ligne puis, centrés, son code QR et la consigne du contrôle.
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { elementQr } from '../../composants/pdf/element_qr';
-import { moteurPdf, POLICE_DOCUMENTS } from '../../composants/pdf/moteur_pdf';
+import { fabriquerPdf, POLICE_DOCUMENTS } from '../../composants/pdf/moteur_pdf';
 import { MARGE_PAGE, PAGE_A4 } from '../reservation_ticket/composants/document_ticket';
 import type { TextesRecu } from './recu_location_logique';
 
@@ -32,7 +32,6 @@ export function definitionRecuLocation(textes: TextesRecu, qr: string | null): T
   };
 }
 
-export async function genererPdfRecuLocation(textes: TextesRecu, qr: string | null): Promise<Uint8Array> {
-  const moteur = await moteurPdf();
-  return moteur.fabriquer(definitionRecuLocation(textes, qr));
+export function genererPdfRecuLocation(textes: TextesRecu, qr: string | null): Promise<Uint8Array> {
+  return fabriquerPdf(() => definitionRecuLocation(textes, qr));
 }

@@ -3,7 +3,7 @@
 // sert « Partager » des tickets achetés et de la feuille du ticket de mes tickets.
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { elementQr } from '../../../composants/pdf/element_qr';
-import { moteurPdf, POLICE_DOCUMENTS } from '../../../composants/pdf/moteur_pdf';
+import { fabriquerPdf, POLICE_DOCUMENTS } from '../../../composants/pdf/moteur_pdf';
 import type { DateHeure } from '../../../utilitaires/date_heure';
 import { texteEntier, texteReel } from '../../../utilitaires/nombres';
 
@@ -53,7 +53,6 @@ export function definitionDocumentTicket(
 }
 
 /** Les octets du PDF de ces neuf valeurs (mêmes arguments que la définition). */
-export async function genererPdfTicket(...valeurs: Parameters<typeof definitionDocumentTicket>): Promise<Uint8Array> {
-  const moteur = await moteurPdf();
-  return moteur.fabriquer(definitionDocumentTicket(...valeurs));
+export function genererPdfTicket(...valeurs: Parameters<typeof definitionDocumentTicket>): Promise<Uint8Array> {
+  return fabriquerPdf(() => definitionDocumentTicket(...valeurs));
 }
