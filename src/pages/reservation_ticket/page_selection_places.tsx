@@ -12,17 +12,15 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { TransportRechercheService } from '../../lienbackend/services/transport_service';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
 import { Couleurs } from '../exporter/themes/couleurs';
 import { Helpers } from '../exporter/utilitaires/helpers';
-import { BLEU, FOND, GRIS, ROUGE, TEXTE_SOMBRE } from './composants/teintes';
+import { TEXTE_SOMBRE } from './composants/teintes';
 import {
   appliquerPlan,
   argumentsRecapitulatif,
@@ -42,18 +40,15 @@ import {
 import {
   APPARENCES_SIEGE,
   DUREE_FONDU_MS,
-  fondu,
   lettresEtats,
   PlanSieges,
   RETARD_ENTREES_MS,
   type EtatSiege,
 } from './page_selection_places_sieges';
+import './page_selection_places.css';
 
 /** L'actualisation du plan, en millisecondes. */
 export const PERIODE_ACTUALISATION_SIEGES_MS = 3000;
-
-const VERT = '#4CAF50';
-const ORANGE = '#FF9800';
 
 const journal = journalEtiquete('[SIEGES] ');
 
@@ -235,11 +230,11 @@ export class _PageSelectionPlacesState extends EtatEcran {
 
   _buildBusSeatsLayout(capacite: number) {
     return (
-      <Box data-testid="PlanSieges">
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mb: 2, color: GRIS }}>
-          <DirectionsCarIcon aria-hidden sx={{ fontSize: 20 }} />
-          <Typography sx={{ fontSize: 13, fontWeight: 700, letterSpacing: 1 }}>AVANT DU BUS</Typography>
-        </Box>
+      <div data-testid="PlanSieges">
+        <div className="moravo-places-avant">
+          <DirectionsCarIcon aria-hidden className="moravo-places-avant-icone" />
+          <p className="moravo-places-texte moravo-places-avant-texte">AVANT DU BUS</p>
+        </div>
         <PlanSieges
           capacite={capacite}
           etats={lettresEtats(capacite, (numero) => this._etatSiege(numero))}
@@ -247,26 +242,26 @@ export class _PageSelectionPlacesState extends EtatEcran {
           decalageFonduMs={this._decalageFonduMs}
           surToucher={this._surToucherSiege}
         />
-      </Box>
+      </div>
     );
   }
 
   _buildLegendItem(couleur: string, libelle: string, icone: SvgIconComponent) {
     const Icone = icone;
     return (
-      <Box key={libelle} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-        <Box sx={{ width: 24, height: 24, borderRadius: '6px', bgcolor: couleur, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Icone aria-hidden sx={{ fontSize: 14, color: couleur === APPARENCES_SIEGE.libre.fond ? TEXTE_SOMBRE : '#FFFFFF' }} />
-        </Box>
-        <Typography sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>{libelle}</Typography>
-      </Box>
+      <div key={libelle} className="moravo-places-legende-element">
+        <div className="moravo-places-legende-pastille" style={{ backgroundColor: couleur }}>
+          <Icone aria-hidden className="moravo-places-legende-icone" style={{ color: couleur === APPARENCES_SIEGE.libre.fond ? TEXTE_SOMBRE : '#FFFFFF' }} />
+        </div>
+        <p className="moravo-places-texte moravo-places-legende-texte">{libelle}</p>
+      </div>
     );
   }
 
   _buildCounterButton(icone: SvgIconComponent, action: () => void, libelle: string) {
     const Icone = icone;
     return (
-      <IconButton aria-label={libelle} onClick={action} sx={{ bgcolor: '#FDECEE', color: ROUGE, '&:hover': { bgcolor: '#FAD4D8' } }}>
+      <IconButton aria-label={libelle} onClick={action} className="moravo-places-compteur-bouton">
         <Icone />
       </IconButton>
     );
@@ -276,66 +271,62 @@ export class _PageSelectionPlacesState extends EtatEcran {
     const r = depart.recus;
     const texte = (v: unknown) => (typeof v === 'string' ? v : '');
     return (
-      <Box data-testid="CarteTrajet" sx={{ ...CARTE, p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-              <LocationOnIcon aria-hidden sx={{ color: ROUGE, fontSize: 20 }} />
-              <Typography sx={{ fontWeight: 700, color: TEXTE_SOMBRE }} noWrap>
-                {texte(r.villeDepart)}
-              </Typography>
-            </Box>
-            <Typography sx={{ fontSize: 13, color: GRIS, ml: 3, my: 0.5 }}>{`${dateCarteTrajet(r.dateDepart)} • ${texte(r.heureDepart)}`}</Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-              <LocationOnIcon aria-hidden sx={{ color: VERT, fontSize: 20 }} />
-              <Typography sx={{ fontWeight: 700, color: TEXTE_SOMBRE }} noWrap>
-                {texte(r.villeArrivee)}
-              </Typography>
-            </Box>
-          </Box>
-          <Box sx={{ textAlign: 'center' }}>
-            <Typography data-testid="PlacesLibres" sx={{ fontSize: 32, fontWeight: 800, color: ROUGE, lineHeight: 1 }}>
+      <div data-testid="CarteTrajet" className="moravo-places-carte">
+        <div className="moravo-places-trajet">
+          <div className="moravo-places-villes">
+            <div className="moravo-places-ville">
+              <LocationOnIcon aria-hidden className="moravo-places-lieu moravo-places-lieu-depart" />
+              <p className="moravo-places-texte moravo-places-une-ligne moravo-places-ville-nom">{texte(r.villeDepart)}</p>
+            </div>
+            <p className="moravo-places-texte moravo-places-quand">{`${dateCarteTrajet(r.dateDepart)} • ${texte(r.heureDepart)}`}</p>
+            <div className="moravo-places-ville">
+              <LocationOnIcon aria-hidden className="moravo-places-lieu moravo-places-lieu-arrivee" />
+              <p className="moravo-places-texte moravo-places-une-ligne moravo-places-ville-nom">{texte(r.villeArrivee)}</p>
+            </div>
+          </div>
+          <div className="moravo-places-libres">
+            <p data-testid="PlacesLibres" className="moravo-places-texte moravo-places-libres-nombre">
               {this._nombrePlacesLibres}
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: GRIS }}>{`sur ${depart.capacite}`}</Typography>
-            <Typography sx={{ fontSize: 12, color: GRIS }}>Disponibles</Typography>
-          </Box>
-        </Box>
-        <Box sx={{ mt: 1.5, p: 1.25, borderRadius: '10px', bgcolor: '#E3F2FD', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Typography sx={{ color: BLEU, fontWeight: 600, fontSize: 14 }}>{`${entierArrondi(depart.tarif)} F CFA / place`}</Typography>
-          <Box data-testid="TotalTrajet" sx={{ bgcolor: BLEU, color: '#FFFFFF', borderRadius: '16px', px: 1.5, py: 0.5, fontWeight: 700, fontSize: 14 }}>
+            </p>
+            <p className="moravo-places-texte moravo-places-petit">{`sur ${depart.capacite}`}</p>
+            <p className="moravo-places-texte moravo-places-petit">Disponibles</p>
+          </div>
+        </div>
+        <div className="moravo-places-tarif">
+          <p className="moravo-places-texte moravo-places-tarif-texte">{`${entierArrondi(depart.tarif)} F CFA / place`}</p>
+          <div data-testid="TotalTrajet" className="moravo-places-total">
             {`Total: ${entierArrondi(depart.tarif * this._nombreBillets)} F`}
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </div>
     );
   }
 
   _construireCompteur() {
     return (
-      <Box sx={{ ...CARTE, p: 2, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography id="libelle-nombre-places" sx={{ fontWeight: 700, color: TEXTE_SOMBRE }}>
+      <div className="moravo-places-carte moravo-places-compteur">
+        <p id="libelle-nombre-places" className="moravo-places-texte moravo-places-compteur-libelle">
           Nombre de places
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        </p>
+        <div className="moravo-places-compteur-reglage">
           {this._buildCounterButton(RemoveIcon, () => this._diminuer(), 'Une place de moins')}
-          <Typography aria-labelledby="libelle-nombre-places" data-testid="NombrePlaces" sx={{ fontSize: 20, fontWeight: 800, minWidth: 24, textAlign: 'center', color: TEXTE_SOMBRE }}>
+          <p aria-labelledby="libelle-nombre-places" data-testid="NombrePlaces" className="moravo-places-texte moravo-places-compteur-nombre">
             {this._nombreBillets}
-          </Typography>
+          </p>
           {this._buildCounterButton(AddIcon, () => this._augmenter(), 'Une place de plus')}
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
 
   _construirePanneauBas(depart: DepartChoisi) {
     const actif = peutConfirmer(this._etatPlan);
     return (
-      <Box sx={{ position: 'sticky', bottom: 0, bgcolor: '#FFFFFF', p: 2, boxShadow: '0 -4px 16px rgba(0,0,0,0.06)' }}>
+      <div className="moravo-places-panneau">
         {this._placesSelectionnees.length > 0 && (
-          <Box data-testid="PlacesChoisies" sx={{ mb: 1.5, p: 1.25, borderRadius: '10px', bgcolor: '#E8F5E9', color: '#2E7D32', fontWeight: 700, fontSize: 14 }}>
+          <div data-testid="PlacesChoisies" className="moravo-places-choisies">
             {`Places: ${this._placesSelectionnees.join(', ')}`}
-          </Box>
+          </div>
         )}
         <Button
           fullWidth
@@ -344,20 +335,11 @@ export class _PageSelectionPlacesState extends EtatEcran {
           disabled={!actif}
           startIcon={actif ? <CheckCircleIcon /> : <InfoOutlinedIcon />}
           onClick={() => this._confirmerSelection(depart)}
-          sx={{
-            height: 56,
-            borderRadius: '14px',
-            textTransform: 'none',
-            fontWeight: 700,
-            fontSize: 16,
-            bgcolor: VERT,
-            '&:hover': { bgcolor: '#43A047' },
-            '&.Mui-disabled': { bgcolor: '#E0E0E0', color: '#757575' },
-          }}
+          className="moravo-places-confirmer"
         >
           {texteBoutonConfirmer(this._etatPlan)}
         </Button>
-      </Box>
+      </div>
     );
   }
 
@@ -365,65 +347,48 @@ export class _PageSelectionPlacesState extends EtatEcran {
     const depart = this._depart;
     if (!depart) {
       return (
-        <Box data-testid="PageSelectionPlaces" sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>Aucune donnée reçue</Typography>
-        </Box>
+        <div data-testid="PageSelectionPlaces" className="moravo-places-vide">
+          <p className="moravo-places-texte">Aucune donnée reçue</p>
+        </div>
       );
     }
     // Le fondu part à la création de l'écran : des cartes montrées plus tard le prennent où il en est.
-    const animeFondu = { animation: `${fondu} ${DUREE_FONDU_MS}ms linear ${-Math.min(this._decalageFonduMs, DUREE_FONDU_MS)}ms both` };
+    const animeFondu = { animation: `moravo-places-fondu ${DUREE_FONDU_MS}ms linear ${-Math.min(this._decalageFonduMs, DUREE_FONDU_MS)}ms both` };
     return (
-      <Box component="main" data-testid="PageSelectionPlaces" sx={{ minHeight: '100%', bgcolor: FOND, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
-          <IconButton aria-label="Retour" onClick={() => this.navigateur.retirer()} sx={{ color: TEXTE_SOMBRE }}>
+      <main data-testid="PageSelectionPlaces" className="moravo-places">
+        <div className="moravo-places-entete">
+          <IconButton aria-label="Retour" onClick={() => this.navigateur.retirer()} className="moravo-places-retour">
             <ArrowBackIcon />
           </IconButton>
-          <Box component="h1" sx={{ m: 0, lineHeight: 1.1 }}>
-            <Typography component="span" sx={{ display: 'block', fontSize: 14, color: GRIS }}>
-              Sélection
-            </Typography>
-            <Typography
-              component="span"
-              sx={{
-                display: 'block',
-                fontSize: 22,
-                fontWeight: 800,
-                background: `linear-gradient(to right, ${ROUGE}, ${ORANGE})`,
-                WebkitBackgroundClip: 'text',
-                backgroundClip: 'text',
-                color: 'transparent',
-              }}
-            >
-              Places
-            </Typography>
-          </Box>
-        </Box>
+          <h1 className="moravo-places-titre">
+            <span className="moravo-places-texte moravo-places-titre-haut">Sélection</span>
+            <span className="moravo-places-texte moravo-places-titre-bas">Places</span>
+          </h1>
+        </div>
         {this._isLoading ? (
-          <Box role="status" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, py: 8 }}>
-            <CircularProgress aria-label="Chargement des places" sx={{ color: ROUGE }} />
-            <Typography sx={{ color: GRIS }}>Chargement des places...</Typography>
-          </Box>
+          <div role="status" className="moravo-places-chargement">
+            <CircularProgress aria-label="Chargement des places" className="moravo-places-disque" />
+            <p className="moravo-places-texte moravo-places-chargement-texte">Chargement des places...</p>
+          </div>
         ) : (
           <>
-            <Box sx={{ flex: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-              <Box sx={animeFondu}>{this._construireCarteTrajet(depart)}</Box>
-              <Box sx={animeFondu}>{this._construireCompteur()}</Box>
-              <Box sx={{ ...animeFondu, display: 'flex', justifyContent: 'space-around', flexWrap: 'wrap', gap: 1 }}>
+            <div className="moravo-places-contenu">
+              <div style={animeFondu}>{this._construireCarteTrajet(depart)}</div>
+              <div style={animeFondu}>{this._construireCompteur()}</div>
+              <div className="moravo-places-legende" style={animeFondu}>
                 {this._buildLegendItem(APPARENCES_SIEGE.selectionne.fond, 'Sélectionnée', APPARENCES_SIEGE.selectionne.icone)}
                 {this._buildLegendItem(APPARENCES_SIEGE.occupe.fond, 'Occupée', APPARENCES_SIEGE.occupe.icone)}
                 {this._buildLegendItem(APPARENCES_SIEGE.libre.fond, 'Disponible', APPARENCES_SIEGE.libre.icone)}
-              </Box>
-              <Box sx={{ ...CARTE, p: 2 }}>{this._buildBusSeatsLayout(depart.capacite)}</Box>
-            </Box>
+              </div>
+              <div className="moravo-places-carte">{this._buildBusSeatsLayout(depart.capacite)}</div>
+            </div>
             {this._construirePanneauBas(depart)}
           </>
         )}
-      </Box>
+      </main>
     );
   }
 }
-
-const CARTE = { bgcolor: '#FFFFFF', borderRadius: '16px', boxShadow: '0 4px 16px rgba(0,0,0,0.06)' } as const;
 
 export function PageSelectionPlaces() {
   return useEtatEcran(() => new _PageSelectionPlacesState()).build();

@@ -8,7 +8,6 @@ import EventSeatIcon from '@mui/icons-material/EventSeat';
 import type { SvgIconComponent } from '@mui/icons-material';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ButtonBase from '@mui/material/ButtonBase';
-import { keyframes } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import { avecOpacite } from '../exporter/themes/couleurs';
 import { rangeesSieges } from './page_selection_places_logique';
@@ -26,15 +25,10 @@ export const APPARENCES_SIEGE: Record<EtatSiege, { fond: string; bord: string; e
 /** Durée d'une entrée de siège, et retard avant que les entrées ne partent ensemble. */
 export const DUREE_ENTREE_SIEGE_MS = 400;
 export const RETARD_ENTREES_MS = 300;
-/** Durée du fondu de la carte du trajet, du compteur et de la légende. */
+/** Durée du fondu de la carte du trajet, du compteur et de la légende (moravo-places-fondu, page_selection_places.css). */
 export const DUREE_FONDU_MS = 600;
 /** Les sièges qui ont leur propre entrée ; les suivants suivent le fondu. */
 export const SIEGES_ANIMES = 60;
-
-export const fondu = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
 
 /**
  * Où en est l'entrée d'un siège : « attente » avant le départ des entrées (invisible), « animee »

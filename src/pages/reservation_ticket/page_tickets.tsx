@@ -9,10 +9,8 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import SendIcon from '@mui/icons-material/Send';
 import ShareIcon from '@mui/icons-material/Share';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { QrApresImage } from '../../composants/qr_apres_image';
 import type { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
@@ -24,12 +22,9 @@ import { ouvrirDialogDonnerTicket } from './composants/dialogue_donner_ticket';
 import { EnTeteReservation } from './composants/en_tete_reservation';
 import { prechargerMoteurPdfAuRepos } from '../../composants/pdf/moteur_pdf';
 import { genererPdfTicketALaDemande, PartageTicketPdf, type ValeursDocumentTicket } from './composants/partage_ticket';
-import { GRIS, ROUGE, TEXTE_SOMBRE } from './composants/teintes';
 import { lirePlacesReservees, textesCarteTicket, ticketsDesPlaces } from './page_tickets_logique';
+import './page_tickets.css';
 
-const CREME = '#FFF8F0';
-const VERT_DON = '#81FC63';
-const TEXTE_DON = '#020202';
 export const MESSAGE_ECHEC_TICKETS = 'Impossible de charger vos tickets pour le moment.';
 
 const journalTickets = journalEtiquete('[TICKETS RESERVES] ');
@@ -96,13 +91,13 @@ export class _PageTicketsState extends EtatEcran {
   build() {
     if (this._chargement) {
       return (
-        <Box component="main" data-testid="PageTickets" aria-busy="true" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress sx={{ color: ROUGE }} aria-label="Chargement des tickets" />
-        </Box>
+        <main data-testid="PageTickets" aria-busy="true" className="moravo-tickets-attente">
+          <CircularProgress className="moravo-tickets-disque" aria-label="Chargement des tickets" />
+        </main>
       );
     }
     return (
-      <Box component="main" data-testid="PageTickets" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: CREME }}>
+      <main data-testid="PageTickets" className="moravo-tickets">
         <EnTeteReservation
           titre="Paiement réussi !"
           tailleTitre={22}
@@ -110,13 +105,13 @@ export class _PageTicketsState extends EtatEcran {
           etapes={[{ fait: true }, { fait: true }, { fait: true }, { fait: true }]}
           lignes={[true, true, true]}
         />
-        <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 2.5, pb: 1 }}>
+        <div className="moravo-tickets-corps">
           {this._echec ? (
-            <Typography role="alert" sx={{ textAlign: 'center', color: TEXTE_SOMBRE, mt: 4 }}>
+            <p role="alert" className="moravo-tickets-texte moravo-tickets-echec">
               {MESSAGE_ECHEC_TICKETS}
-            </Typography>
+            </p>
           ) : (
-            <Box component="ul" aria-label="Tickets réservés" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+            <ul aria-label="Tickets réservés" className="moravo-tickets-liste">
               {this._tickets.map((ticket) => (
                 <li key={ticket.idTicketVoyage}>
                   <CarteTicket
@@ -127,21 +122,21 @@ export class _PageTicketsState extends EtatEcran {
                   />
                 </li>
               ))}
-            </Box>
+            </ul>
           )}
-        </Box>
-        <Box sx={{ px: 2, pt: 1, pb: 2 }}>
+        </div>
+        <div className="moravo-tickets-pied">
           <Button
             fullWidth
             variant="outlined"
             startIcon={<HomeIcon />}
             onClick={() => this._retourAccueil()}
-            sx={{ height: 56, borderRadius: '14px', borderColor: ROUGE, color: ROUGE, fontWeight: 700, fontSize: 16, textTransform: 'none', bgcolor: '#FFFFFF' }}
+            className="moravo-tickets-accueil"
           >
             Retour à l’accueil
           </Button>
-        </Box>
-      </Box>
+        </div>
+      </main>
     );
   }
 
@@ -172,50 +167,44 @@ function CarteTicket({
   const textes = textesCarteTicket(ticket);
   const id = texteEntier(ticket.idTicketVoyage);
   return (
-    <Box component="article" aria-label={`Ticket #${id}`} sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', overflow: 'hidden', boxShadow: '0 6px 18px rgba(0,0,0,0.08)' }}>
-      <Box sx={{ bgcolor: ROUGE, color: '#FFFFFF', px: 2, py: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
-            Ticket #{id}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 14 }}>
-            {ticket.nomCompagnie}
-          </Typography>
-        </Box>
-        <Box sx={{ bgcolor: '#FFFFFF', color: ROUGE, fontWeight: 700, borderRadius: '999px', px: 1.5, py: 0.5, fontSize: 14, whiteSpace: 'nowrap' }}>
-          Place {texteEntier(ticket.numeroPlace)}
-        </Box>
-      </Box>
-      <Box sx={{ p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <article aria-label={`Ticket #${id}`} className="moravo-tickets-carte">
+      <div className="moravo-tickets-bandeau">
+        <div className="moravo-tickets-bandeau-textes">
+          <h2 className="moravo-tickets-texte moravo-tickets-numero">Ticket #{id}</h2>
+          <p className="moravo-tickets-texte moravo-tickets-une-ligne moravo-tickets-compagnie">{ticket.nomCompagnie}</p>
+        </div>
+        <div className="moravo-tickets-place">Place {texteEntier(ticket.numeroPlace)}</div>
+      </div>
+      <div className="moravo-tickets-details">
+        <div className="moravo-tickets-trajet">
           <Ville libelle="Départ" ville={ticket.villeDepart} />
-          <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-            <ArrowForwardIcon sx={{ color: ROUGE, fontSize: 20 }} />
-          </Box>
+          <div aria-hidden className="moravo-tickets-fleche">
+            <ArrowForwardIcon className="moravo-tickets-fleche-icone" />
+          </div>
           <Ville libelle="Arrivée" ville={ticket.villeArrivee} aDroite />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 2, gap: 1 }}>
+        </div>
+        <div className="moravo-tickets-faits">
           <Fait icone={CalendarMonthIcon} libelle="Date" valeur={textes.date} />
           <Fait icone={ScheduleIcon} libelle="Heure" valeur={textes.heure} />
           <Fait icone={PaymentsIcon} libelle="Prix" valeur={textes.prix} />
-        </Box>
-        <Box sx={{ mt: 2, bgcolor: '#F1F1F1', borderRadius: '14px', p: 2, display: 'flex', justifyContent: 'center' }}>
-          <Box sx={{ width: 120, height: 120, bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        </div>
+        <div className="moravo-tickets-qr">
+          <div className="moravo-tickets-qr-cadre">
             {ticket.tokenValidation ? (
               <QrApresImage value={ticket.tokenValidation} size={120} level="L" boostLevel={false} title={`QR code du ticket #${id}`} role="img" />
             ) : (
-              <Typography sx={{ color: GRIS, fontSize: 13, textAlign: 'center' }}>QR code indisponible</Typography>
+              <p className="moravo-tickets-texte moravo-tickets-qr-absent">QR code indisponible</p>
             )}
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+          </div>
+        </div>
+        <div className="moravo-tickets-actions">
           <Button
             fullWidth
             variant="outlined"
             startIcon={partageEnCours ? <CircularProgress size={18} color="inherit" aria-hidden /> : <ShareIcon />}
             aria-busy={partageEnCours}
             onClick={partager}
-            sx={{ borderColor: ROUGE, color: ROUGE, borderRadius: '12px', textTransform: 'none', fontWeight: 600 }}
+            className="moravo-tickets-partager"
           >
             Partager
           </Button>
@@ -225,34 +214,32 @@ function CarteTicket({
             disableElevation
             startIcon={<SendIcon />}
             onClick={donner}
-            sx={{ bgcolor: VERT_DON, color: TEXTE_DON, borderRadius: '12px', textTransform: 'none', fontWeight: 600, '&:hover': { bgcolor: '#6EE853' } }}
+            className="moravo-tickets-donner"
           >
             donner
           </Button>
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </article>
   );
 }
 
 function Ville({ libelle, ville, aDroite = false }: { libelle: string; ville: string; aDroite?: boolean }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: aDroite ? 'right' : 'left' }}>
-      <Typography sx={{ fontSize: 12, color: GRIS }}>{libelle}</Typography>
-      <Typography noWrap sx={{ fontSize: 16, fontWeight: 700, color: TEXTE_SOMBRE }}>
-        {ville}
-      </Typography>
-      <Typography sx={{ fontSize: 13, color: GRIS }}>--</Typography>
-    </Box>
+    <div className={aDroite ? 'moravo-tickets-ville moravo-tickets-ville-droite' : 'moravo-tickets-ville'}>
+      <p className="moravo-tickets-texte moravo-tickets-libelle">{libelle}</p>
+      <p className="moravo-tickets-texte moravo-tickets-une-ligne moravo-tickets-ville-nom">{ville}</p>
+      <p className="moravo-tickets-texte moravo-tickets-gare">--</p>
+    </div>
   );
 }
 
 function Fait({ icone: Icone, libelle, valeur }: { icone: SvgIconComponent; libelle: string; valeur: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <Icone aria-hidden sx={{ color: ROUGE, fontSize: 22 }} />
-      <Typography sx={{ fontSize: 12, color: GRIS }}>{libelle}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 700, color: TEXTE_SOMBRE, whiteSpace: 'nowrap' }}>{valeur}</Typography>
-    </Box>
+    <div className="moravo-tickets-fait">
+      <Icone aria-hidden className="moravo-tickets-fait-icone" />
+      <p className="moravo-tickets-texte moravo-tickets-libelle">{libelle}</p>
+      <p className="moravo-tickets-texte moravo-tickets-fait-valeur">{valeur}</p>
+    </div>
   );
 }

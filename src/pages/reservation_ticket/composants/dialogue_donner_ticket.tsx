@@ -5,7 +5,6 @@
 // touche plus à la boîte fermée.
 //
 //   ouvrirDialogDonnerTicket(this.navigateur, ticket.idTicketVoyage, () => this._chargerMesTicketsEnArrierePlan());
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
@@ -22,7 +21,7 @@ import type { Navigateur } from '../../../plateforme/navigation';
 import { journal } from '../../../utilitaires/journal';
 import { Helpers } from '../../exporter/utilitaires/helpers';
 import { BENEFICIAIRES, messageEchecDon, preparerDon } from './don_ticket_logique';
-import { GRIS_INDICATION, ROUGE } from './teintes';
+import './dialogue_donner_ticket.css';
 
 /**
  * Ouvre la boîte par-dessus l'écran et rend aussitôt. `apresSucces` (le rechargement des tickets
@@ -35,7 +34,7 @@ export function ouvrirDialogDonnerTicket(
 ): void {
   void navigateur.afficherDialogue(
     (fermer) => <DialogueDonnerTicket idTicketVoyage={idTicketVoyage} fermer={() => fermer()} apresSucces={apresSucces} />,
-    { apparence: { fullWidth: true, maxWidth: 'xs', slotProps: { paper: { sx: { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } } } } },
+    { apparence: { fullWidth: true, maxWidth: 'xs', slotProps: { paper: { className: 'moravo-don-papier' } } } },
   );
 }
 
@@ -83,14 +82,14 @@ export function DialogueDonnerTicket(p: { idTicketVoyage: number; fermer: () => 
 
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 700 }}>Offrir ce ticket</DialogTitle>
+      <DialogTitle className="moravo-don-titre">Offrir ce ticket</DialogTitle>
       <DialogContent>
         <RadioGroup row aria-label="Destinataire du ticket" value={nouveau ? 'nouveau' : 'beneficiaire'} onChange={(e) => choisirMode(e.target.value === 'nouveau')}>
-          <FormControlLabel value="beneficiaire" control={<Radio sx={{ '&.Mui-checked': { color: ROUGE } }} />} label="Bénéficiaire" />
-          <FormControlLabel value="nouveau" control={<Radio sx={{ '&.Mui-checked': { color: ROUGE } }} />} label="Nouveau" />
+          <FormControlLabel value="beneficiaire" control={<Radio className="moravo-don-choix" />} label="Bénéficiaire" />
+          <FormControlLabel value="nouveau" control={<Radio className="moravo-don-choix" />} label="Nouveau" />
         </RadioGroup>
         {nouveau ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1 }}>
+          <div className="moravo-don-nouveau">
             <TextField label="Nom & prénom" value={nomPrenom} onChange={(e) => setNomPrenom(e.target.value)} fullWidth />
             <TextField
               label="Téléphone"
@@ -100,7 +99,7 @@ export function DialogueDonnerTicket(p: { idTicketVoyage: number; fermer: () => 
               slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'off' } }}
               fullWidth
             />
-          </Box>
+          </div>
         ) : (
           // Liste native : le choix de la plateforme, sans menu superposé par-dessus la boîte (et la
           // feuille du ticket dessous), dont les voiles se démêlent mal.
@@ -110,7 +109,7 @@ export function DialogueDonnerTicket(p: { idTicketVoyage: number; fermer: () => 
             value={idBeneficiaire === null ? '' : String(idBeneficiaire)}
             onChange={(e) => setIdBeneficiaire(e.target.value === '' ? null : Number(e.target.value))}
             inputProps={{ 'aria-label': 'Bénéficiaire' }}
-            sx={{ mt: 1, color: idBeneficiaire === null ? GRIS_INDICATION : undefined }}
+            className={idBeneficiaire === null ? 'moravo-don-liste moravo-don-liste-vide' : 'moravo-don-liste'}
           >
             <option value="" disabled>
               Sélectionner un bénéficiaire
@@ -123,16 +122,16 @@ export function DialogueDonnerTicket(p: { idTicketVoyage: number; fermer: () => 
           </Select>
         )}
         {occupe && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-            <CircularProgress size={28} sx={{ color: ROUGE }} aria-label="Don en cours" />
-          </Box>
+          <div className="moravo-don-attente">
+            <CircularProgress size={28} className="moravo-don-disque" aria-label="Don en cours" />
+          </div>
         )}
       </DialogContent>
       <DialogActions>
-        <Button disabled={occupe} onClick={p.fermer} sx={{ color: ROUGE, textTransform: 'none' }}>
+        <Button disabled={occupe} onClick={p.fermer} className="moravo-don-annuler">
           Annuler
         </Button>
-        <Button disabled={occupe} onClick={() => void valider()} variant="contained" disableElevation sx={{ bgcolor: ROUGE, textTransform: 'none' }}>
+        <Button disabled={occupe} onClick={() => void valider()} variant="contained" disableElevation className="moravo-don-valider">
           Valider
         </Button>
       </DialogActions>
