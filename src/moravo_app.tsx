@@ -5,12 +5,14 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { frFR } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { FournisseurDates } from './composants/fournisseur_dates';
+import { PrechauffageStyles } from './composants/prechauffage_styles';
 import { prechargerAdaptateurs } from './plateforme/adaptateur_differe';
 import { installerNavigateur, Navigateur, PileNavigation } from './plateforme/navigation';
 import { ports } from './plateforme/ports';
 import { RouteCentrale } from './route/route_centrale';
+import { quandRepos } from './utilitaires/repos';
 
 export const TITRE = 'Moravo';
 /** La langue de l'application, puis les langues prises en charge, dans cet ordre. */
@@ -19,6 +21,8 @@ export const LANGUES_PRISES_EN_CHARGE = ['fr', 'en'] as const;
 export const ROUTE_INITIALE = '/';
 /** Après le lancement (3 s au moins) : le préchargement des écrans suivants est passé. */
 const DELAI_PRECHARGEMENT_ADAPTATEURS_MS = 5000;
+/** Après le lancement : les styles du premier toucher se préparent au repos. */
+const DELAI_PRECHAUFFAGE_STYLES_MS = 3000;
 
 // Seulement les textes français des composants : aucune couleur ni forme propre. Un thème sans
 // variables CSS : le fournisseur simple suffit (celui de la boîte à outils porte aussi, au premier
@@ -65,6 +69,17 @@ export function MoravoApp() {
     };
   }, [navigateur]);
 
+  // Les styles du premier toucher d'un bouton, insérés d'avance une fois l'application lancée.
+  const [prechauffage, setPrechauffage] = useState(false);
+  const prechauffageFini = useCallback(() => setPrechauffage(false), []);
+  useEffect(() => {
+    let annuler = () => {};
+    const attente = setTimeout(() => (annuler = quandRepos(() => setPrechauffage(true))), DELAI_PRECHAUFFAGE_STYLES_MS);
+    return () => {
+      clearTimeout(attente);
+      annuler();
+    };
+  }, []);
   // Le retour du système (Android, ou « précédent » du navigateur web) passe par la pile.
   useEffect(() => ports().application.ecouterRetour(() => navigateur.retourSysteme()), [navigateur]);
 
@@ -95,6 +110,7 @@ export function MoravoApp() {
         <div data-testid="MoravoApp" style={{ position: 'fixed', inset: 0 }}>
           <PileNavigation navigateur={navigateur} />
         </div>
+        {prechauffage && <PrechauffageStyles fini={prechauffageFini} />}
         <Suspense fallback={null}>
           <HoteBandeaux />
           <HoteNotifications />

@@ -331,11 +331,13 @@ export class _PageSelectionPlacesState extends EtatEcran {
         <Button
           fullWidth
           variant="contained"
-          disableElevation={!actif}
+          // L'ombre du bouton actif vient de la feuille de l'écran : basculer `disableElevation`
+          // créerait une nouvelle règle de style au toucher du premier siège.
+          disableElevation
           disabled={!actif}
           startIcon={actif ? <CheckCircleIcon /> : <InfoOutlinedIcon />}
           onClick={() => this._confirmerSelection(depart)}
-          className="moravo-places-confirmer"
+          className={actif ? 'moravo-places-confirmer moravo-places-confirmer-eleve' : 'moravo-places-confirmer'}
         >
           {texteBoutonConfirmer(this._etatPlan)}
         </Button>

@@ -1,0 +1,26 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PrechauffageStyles } from './prechauffage_styles';
+
+const reglesDuDocument = () =>
+  [...document.querySelectorAll('style')].map((feuille) => feuille.textContent ?? '').join('\n');
+
+describe('PrechauffageStyles', () => {
+  it('insère les règles de l’onde d’un bouton et ses images clés, hors de la vue, puis dit qu’il a fini', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const fini = vi.fn();
+      const { getByTestId } = render(<PrechauffageStyles fini={fini} />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      const regles = reglesDuDocument();
+      expect(regles).toMatch(/\.MuiTouchRipple-rippleVisible\{[^}]*animation-name:animation-\w+/);
+      expect(regles).toMatch(/@keyframes animation-\w+/);
+      expect(getByTestId('PrechauffageStyles')).toHaveStyle({ visibility: 'hidden', position: 'fixed' });
+      expect(fini).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(800));
+      expect(fini).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
