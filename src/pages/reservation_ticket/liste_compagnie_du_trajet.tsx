@@ -7,18 +7,15 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { TransportRechercheResult } from '../../lienbackend/models/transport_recherche_result';
 import { TransportRechercheService } from '../../lienbackend/services/transport_service';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
 import { EnTeteReservation } from './composants/en_tete_reservation';
-import { BLEU, FOND, GRIS, ROUGE, ROUGE_FONCE, TEXTE_SOMBRE } from './composants/teintes';
 import {
   argumentsSelectionPlaces,
   dateDeRecherche,
@@ -29,6 +26,7 @@ import {
   rangerDeparts,
   texteTarif,
 } from './liste_compagnie_du_trajet_logique';
+import './liste_compagnie_du_trajet.css';
 
 const journal = journalEtiquete('[LISTE COMPAGNIES] ');
 
@@ -135,7 +133,7 @@ export class _PageListeCompagniesState extends EtatEcran {
         <Button
           startIcon={<ArrowBackIcon />}
           onClick={() => this._modifierLaRecherche()}
-          sx={{ mt: 1.5, ml: 1, color: ROUGE, fontWeight: 600, textTransform: 'none', fontSize: 14 }}
+          className="moravo-liste-modifier"
         >
           Modifier la recherche
         </Button>
@@ -145,37 +143,33 @@ export class _PageListeCompagniesState extends EtatEcran {
 
   _construireTrajet() {
     return (
-      <Box sx={{ mx: 2, mt: 1, p: 2, bgcolor: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 10px rgba(0,0,0,0.05)' }}>
-        <Typography component="h2" sx={{ fontSize: 13, fontWeight: 600, color: GRIS, mb: 1 }}>
-          Votre trajet
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <div className="moravo-liste-trajet">
+        <h2 className="moravo-liste-texte moravo-liste-trajet-titre">Votre trajet</h2>
+        <div className="moravo-liste-trajet-villes">
           <Extremite ville={this.nomVilleDepart} gare={this.nomGareDepart} />
-          <ArrowForwardIcon aria-label="vers" sx={{ color: ROUGE }} />
+          <ArrowForwardIcon aria-label="vers" className="moravo-liste-trajet-fleche" />
           <Extremite ville={this.nomVilleArrivee} gare={this.nomGareArrivee} alignement="right" />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 2, mt: 1.5, pt: 1.5, borderTop: '1px solid #EEEEEE', fontSize: 13, color: TEXTE_SOMBRE, flexWrap: 'wrap' }}>
+        </div>
+        <div className="moravo-liste-trajet-details">
           <span>{this.date}</span>
           <span>{this.heure}</span>
-          <Box component="span" sx={{ ml: 'auto' }}>
-            {this.nombreBillets} billet(s)
-          </Box>
-        </Box>
-      </Box>
+          <span className="moravo-liste-trajet-billets">{this.nombreBillets} billet(s)</span>
+        </div>
+      </div>
     );
   }
 
   _construireResultats() {
     if (this._chargement) {
       return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label="Recherche des départs" sx={{ color: ROUGE }} />
-        </Box>
+        <div className="moravo-liste-chargement">
+          <CircularProgress aria-label="Recherche des départs" className="moravo-liste-chargement-rond" />
+        </div>
       );
     }
     if (this._echec !== null) return this._construireEchec(this._echec);
     if (this._reponseVide) {
-      return <Typography sx={{ textAlign: 'center', py: 6, color: GRIS }}>Aucun depart trouve</Typography>;
+      return <p className="moravo-liste-texte moravo-liste-vide">Aucun depart trouve</p>;
     }
     const heure = normaliserHeure(this.heure);
     return (
@@ -192,22 +186,20 @@ export class _PageListeCompagniesState extends EtatEcran {
 
   _construireEchec(message: string) {
     return (
-      <Box role="alert" sx={{ mt: 1, p: 3, bgcolor: '#FFFFFF', borderRadius: '16px', textAlign: 'center' }}>
-        <ErrorOutlineIcon aria-hidden sx={{ color: ROUGE, fontSize: 44 }} />
-        <Typography component="h3" sx={{ fontWeight: 700, color: TEXTE_SOMBRE, mt: 1 }}>
-          La recherche des départs a échoué
-        </Typography>
-        <Typography sx={{ color: GRIS, mt: 0.5, fontSize: 14, overflowWrap: 'anywhere' }}>{message}</Typography>
+      <div role="alert" className="moravo-liste-echec">
+        <ErrorOutlineIcon aria-hidden className="moravo-liste-echec-icone" />
+        <h3 className="moravo-liste-texte moravo-liste-echec-titre">La recherche des départs a échoué</h3>
+        <p className="moravo-liste-texte moravo-liste-echec-message">{message}</p>
         <Button
           variant="contained"
           disableElevation
           startIcon={<ArrowBackIcon />}
           onClick={() => this._modifierLaRecherche()}
-          sx={{ mt: 2, bgcolor: ROUGE, borderRadius: '12px', textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: ROUGE_FONCE } }}
+          className="moravo-liste-echec-retour"
         >
           Retour à la recherche
         </Button>
-      </Box>
+      </div>
     );
   }
 
@@ -217,14 +209,12 @@ export class _PageListeCompagniesState extends EtatEcran {
 
   build() {
     return (
-      <Box component="main" data-testid="PageListeCompagnies" sx={{ minHeight: '100%', bgcolor: FOND, pb: 3 }}>
+      <main data-testid="PageListeCompagnies" className="moravo-liste">
         {this._construireEnTete()}
         {this._argumentsLus && this._construireTrajet()}
-        <Typography component="h2" sx={{ mx: 2, mt: 2.5, mb: 1, fontWeight: 700, fontSize: 17, color: TEXTE_SOMBRE }}>
-          Compagnies disponibles
-        </Typography>
-        <Box sx={{ px: 2 }}>{this._construireResultats()}</Box>
-      </Box>
+        <h2 className="moravo-liste-texte moravo-liste-titre">Compagnies disponibles</h2>
+        <div className="moravo-liste-resultats">{this._construireResultats()}</div>
+      </main>
     );
   }
 }
@@ -237,26 +227,24 @@ export function PageListeCompagnies() {
 
 function Extremite({ ville, gare, alignement = 'left' }: { ville: string; gare: string; alignement?: 'left' | 'right' }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: alignement }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 16, color: TEXTE_SOMBRE, overflowWrap: 'anywhere' }}>{ville}</Typography>
-      <Typography sx={{ fontSize: 12, color: GRIS, overflowWrap: 'anywhere' }}>{gare}</Typography>
-    </Box>
+    <div className={alignement === 'right' ? 'moravo-liste-extremite moravo-liste-extremite-droite' : 'moravo-liste-extremite'}>
+      <p className="moravo-liste-texte moravo-liste-extremite-ville">{ville}</p>
+      <p className="moravo-liste-texte moravo-liste-extremite-gare">{gare}</p>
+    </div>
   );
 }
 
 function TitreGroupe({ children }: { children: string }) {
   return (
-    <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, color: TEXTE_SOMBRE, mt: 1.5, mb: 1 }}>
-      {children}
-    </Typography>
+    <h3 className="moravo-liste-texte moravo-liste-groupe">{children}</h3>
   );
 }
 
 function Note({ children }: { children: string }) {
   return (
-    <Box data-testid="NoteGroupe" sx={{ p: 1.5, mb: 1, bgcolor: '#FFFFFF', borderRadius: '12px', fontSize: 13, color: GRIS, whiteSpace: 'pre-wrap' }}>
+    <div data-testid="NoteGroupe" className="moravo-liste-note">
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -264,35 +252,20 @@ function Note({ children }: { children: string }) {
 function CarteCompagnie({ depart, ouvrir }: { depart: TransportRechercheResult; ouvrir: () => void }) {
   const [logoIllisible, setLogoIllisible] = useState(false);
   return (
-    <ButtonBase
-      onClick={ouvrir}
-      data-testid="CarteCompagnie"
-      sx={{
-        display: 'flex',
-        width: '100%',
-        gap: 1.5,
-        p: 1.5,
-        mb: 1.25,
-        bgcolor: '#FFFFFF',
-        borderRadius: '16px',
-        boxShadow: '0 2px 10px rgba(0,0,0,0.05)',
-        textAlign: 'left',
-        justifyContent: 'flex-start',
-      }}
-    >
-      <Box sx={{ width: 60, height: 60, borderRadius: '12px', bgcolor: '#E3F2FD', overflow: 'hidden', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <ButtonBase onClick={ouvrir} data-testid="CarteCompagnie" className="moravo-liste-carte">
+      <div className="moravo-liste-carte-logo">
         {logoIllisible ? (
-          <DirectionsBusIcon aria-hidden sx={{ color: BLEU }} />
+          <DirectionsBusIcon aria-hidden className="moravo-liste-carte-logo-repli" />
         ) : (
-          <Box component="img" src={depart.compagnieLogo} alt="" onError={() => setLogoIllisible(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img src={depart.compagnieLogo} alt="" onError={() => setLogoIllisible(true)} className="moravo-liste-carte-logo-image" />
         )}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: TEXTE_SOMBRE, overflowWrap: 'anywhere' }}>{depart.compagnie}</Typography>
-        <Typography sx={{ fontSize: 13, color: GRIS }}>{`Depart a ${normaliserHeure(depart.heureDepart)}`}</Typography>
-        <Typography sx={{ fontSize: 13, color: GRIS }}>{`${depart.capacite} places disponibles`}</Typography>
-      </Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 15, color: ROUGE, whiteSpace: 'nowrap' }}>{texteTarif(depart.tarif)}</Typography>
+      </div>
+      <div className="moravo-liste-carte-corps">
+        <p className="moravo-liste-texte moravo-liste-carte-compagnie">{depart.compagnie}</p>
+        <p className="moravo-liste-texte moravo-liste-carte-detail">{`Depart a ${normaliserHeure(depart.heureDepart)}`}</p>
+        <p className="moravo-liste-texte moravo-liste-carte-detail">{`${depart.capacite} places disponibles`}</p>
+      </div>
+      <p className="moravo-liste-texte moravo-liste-carte-tarif">{texteTarif(depart.tarif)}</p>
     </ButtonBase>
   );
 }

@@ -4,27 +4,21 @@
 // de paiement ("/moyenpayementticket").
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { sxBoutonPlein } from '../../composants/sx';
 import { useNavigateur, useRoute } from '../../plateforme/navigation';
 import { EnTeteReservation } from './composants/en_tete_reservation';
 import { EtapeIndicateur, LigneEtape } from './composants/etape_indicateur';
-import { FOND, GRIS, ROUGE, ROUGE_FONCE, TEXTE_SOMBRE } from './composants/teintes';
 import { argumentsChoixPaiement, ligneDateHeure, lireRecapitulatif, texteTotal } from './recap_apres_selection_place_logique';
-
-const ORANGE = '#FF9800';
+import './recap_apres_selection_place.css';
 
 /** Une ligne du récapitulatif : le libellé en gris à gauche, la valeur en gris foncé, demi-gras, à droite. */
 function _construireLigneRecap(libelle: string, valeur: string) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 2, py: 0.75 }}>
-      <Typography sx={{ color: GRIS, fontSize: 14, flexShrink: 0 }}>{libelle}</Typography>
-      <Typography sx={{ color: TEXTE_SOMBRE, fontWeight: 600, fontSize: 14, textAlign: 'right', overflowWrap: 'anywhere' }}>{valeur}</Typography>
-    </Box>
+    <div className="moravo-recap-ligne">
+      <p className="moravo-recap-texte moravo-recap-libelle">{libelle}</p>
+      <p className="moravo-recap-texte moravo-recap-valeur">{valeur}</p>
+    </div>
   );
 }
 
@@ -37,14 +31,14 @@ function _construireLigne(atteinte: boolean) {
 function RangeeEtapesRecap() {
   const lignes = [true, true, false];
   return (
-    <Box role="group" aria-label="Étapes de la réservation" sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
+    <div role="group" aria-label="Étapes de la réservation" className="moravo-etape-rangee">
       {[1, 2, 3, 4].map((numero) => (
         <Fragment key={numero}>
           {numero > 1 && _construireLigne(lignes[numero - 2])}
           <EtapeIndicateur numero={numero} fait={numero <= 3} />
         </Fragment>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -53,7 +47,7 @@ export function RecapApresSelectionPlace() {
   const recap = lireRecapitulatif(useRoute()?.arguments);
   const total = texteTotal(recap);
   return (
-    <Box component="main" data-testid="RecapApresSelectionPlace" sx={{ minHeight: '100%', bgcolor: FOND, pb: 3, pt: 'env(safe-area-inset-top)' }}>
+    <main data-testid="RecapApresSelectionPlace" className="moravo-recap">
       <EnTeteReservation
         titre="Paiement du Ticket"
         sousTitre="Réservez votre voyage en quelques clics"
@@ -61,40 +55,34 @@ export function RecapApresSelectionPlace() {
         lignes={[]}
         rangee={<RangeeEtapesRecap />}
       />
-      <Box sx={{ px: 2, mt: 2 }}>
-        <Button
-          startIcon={<ArrowBackIcon />}
-          onClick={() => navigateur.retirer()}
-          sx={{ color: ORANGE, textTransform: 'none', fontWeight: 600, px: 0.5 }}
-        >
+      <div className="moravo-recap-contenu">
+        <Button startIcon={<ArrowBackIcon />} onClick={() => navigateur.retirer()} className="moravo-recap-autre-compagnie">
           Choisir une autre compagnie
         </Button>
-        <Box sx={{ mt: 1.5, p: 2.5, bgcolor: '#FFFFFF', borderRadius: '20px', boxShadow: '0 4px 16px rgba(0,0,0,0.06)' }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, color: TEXTE_SOMBRE, mb: 1 }}>
-            Récapitulatif de votre réservation
-          </Typography>
+        <div className="moravo-recap-carte">
+          <h2 className="moravo-recap-texte moravo-recap-titre">Récapitulatif de votre réservation</h2>
           {_construireLigneRecap('Trajet:', `${recap.villeDepart} → ${recap.villeArrivee}`)}
           {_construireLigneRecap('Compagnie:', recap.compagnie)}
           {_construireLigneRecap('Date & Heure:', ligneDateHeure(recap.dateDepart, recap.heureDepart))}
           {_construireLigneRecap('Nombre de billets:', String(recap.nbrePlaceSelectionner))}
           {_construireLigneRecap('Places:', recap.placesSelectionnees.join(', '))}
-          <Divider sx={{ my: 1.5 }} />
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <Typography sx={{ fontWeight: 700, color: TEXTE_SOMBRE }}>Total:</Typography>
-            <Typography data-testid="TotalRecap" sx={{ fontWeight: 800, fontSize: 24, color: ORANGE }}>{`${total} FCFA`}</Typography>
-          </Box>
-        </Box>
+          <hr className="moravo-recap-separateur" />
+          <div className="moravo-recap-total">
+            <p className="moravo-recap-texte moravo-recap-total-libelle">Total:</p>
+            <p data-testid="TotalRecap" className="moravo-recap-texte moravo-recap-total-montant">{`${total} FCFA`}</p>
+          </div>
+        </div>
         <Button
           fullWidth
           variant="contained"
           disableElevation
           startIcon={<CreditCardIcon />}
           onClick={() => void navigateur.pousser('/moyenpayementticket', argumentsChoixPaiement(recap))}
-          sx={{ mt: 3, ...sxBoutonPlein(ROUGE, ROUGE_FONCE) }}
+          className="moravo-recap-payer"
         >
           {`Payer ${total} FCFA`}
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }

@@ -4,12 +4,8 @@
 //
 //   <RangeeEtapes etapes={[{ fait: true, actif: true }, { fait: true }, {}, {}]} lignes={[true, false, false]} />
 import CheckIcon from '@mui/icons-material/Check';
-import Box from '@mui/material/Box';
 import { Fragment } from 'react';
-
-const ROUGE = '#E63946';
-const GRIS_CLAIR = '#E0E0E0';
-const GRIS_NUMERO = '#9E9E9E';
+import './etape_indicateur.css';
 
 export interface EtatEtape {
   fait?: boolean;
@@ -25,47 +21,33 @@ export function EtapeIndicateur({ numero, fait = false, actif = false }: { numer
   const colore = fait || actif;
   const etat = fait ? 'terminée' : actif ? 'en cours' : 'à venir';
   return (
-    <Box
+    <div
       role="img"
       aria-label={`Étape ${numero} ${etat}`}
       data-fait={fait}
       data-actif={actif}
-      sx={{
-        width: 36,
-        height: 36,
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: `2px solid ${colore ? ROUGE : GRIS_CLAIR}`,
-        bgcolor: colore ? ROUGE : '#FFFFFF',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontWeight: 700,
-        fontSize: 15,
-        color: actif ? '#FFFFFF' : GRIS_NUMERO,
-      }}
+      className={`moravo-etape${colore ? ' moravo-etape-coloree' : ''}${actif ? ' moravo-etape-active' : ''}`}
     >
-      {fait ? <CheckIcon aria-hidden sx={{ color: '#FFFFFF', fontSize: 20 }} /> : numero}
-    </Box>
+      {fait ? <CheckIcon aria-hidden className="moravo-etape-coche" /> : numero}
+    </div>
   );
 }
 
 /** La barre de 2 de haut qui remplit l'espace entre deux cercles : rouge quand elle est faite. */
 export function LigneEtape({ fait = false }: { fait?: boolean }) {
-  return <Box aria-hidden data-fait={fait} sx={{ flex: 1, height: 2, mx: 0.5, bgcolor: fait ? ROUGE : GRIS_CLAIR }} />;
+  return <div aria-hidden data-fait={fait} className={fait ? 'moravo-etape-ligne moravo-etape-ligne-faite' : 'moravo-etape-ligne'} />;
 }
 
 /** Les cercles numérotés à partir de 1, chaque paire voisine reliée par la ligne de même rang. */
 export function RangeeEtapes({ etapes, lignes }: { etapes: readonly EtatEtape[]; lignes: readonly boolean[] }) {
   return (
-    <Box role="group" aria-label="Étapes de la réservation" sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
+    <div role="group" aria-label="Étapes de la réservation" className="moravo-etape-rangee">
       {etapes.map((etape, i) => (
         <Fragment key={i}>
           {i > 0 && <LigneEtape fait={lignes[i - 1] ?? false} />}
           <EtapeIndicateur numero={i + 1} fait={etape.fait} actif={etape.actif} />
         </Fragment>
       ))}
-    </Box>
+    </div>
   );
 }
