@@ -14,10 +14,8 @@ import GroupIcon from '@mui/icons-material/Group';
 import PersonIcon from '@mui/icons-material/Person';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { TicketsCourant } from '../../lienbackend/core/tickets_courant';
 import { VerificationSession } from '../../lienbackend/core/verification_session';
@@ -35,16 +33,7 @@ import { ControleurDefilement } from '../accueil/controleurs_accueil';
 import { ouvrirDialogDonnerTicket } from './composants/dialogue_donner_ticket';
 import { prechargerMoteurPdfAuRepos } from '../../composants/pdf/moteur_pdf';
 import { genererPdfTicketALaDemande, PartageTicketPdf, type ValeursDocumentTicket } from './composants/partage_ticket';
-import { TEXTE_SOMBRE } from './composants/teintes';
-import {
-  apparenceStatut,
-  DetailsBillet,
-  FeuilleFiltres,
-  optionsFeuilleTickets,
-  ORANGE,
-  ROUGE_MARQUE,
-  SARCELLE,
-} from './mes_tickets_voayges_feuilles';
+import { apparenceStatut, DetailsBillet, FeuilleFiltres, optionsFeuilleTickets } from './mes_tickets_voayges_feuilles';
 import {
   compteurs,
   FILTRE_INITIAL,
@@ -53,11 +42,8 @@ import {
   ticketsAffiches,
   type FiltreStatut,
 } from './mes_tickets_voayges_logique';
+import './mes_tickets_voayges.css';
 
-const ROUGE_BARRE = '#E72F2F';
-const JAUNE_FILTRE = '#FFF176';
-const FOND = '#F1F1F1';
-const VIOLET = '#9C27B0';
 /** Le fond des bandeaux sans ton particulier (ni succès ni erreur). */
 const FOND_BANDEAU_NEUTRE = '#323232';
 export const DELAI_RELECTURE_MS = 300;
@@ -197,25 +183,18 @@ export class _MesTicketsVoaygesState extends EtatEcran {
 
   // — Dessin —
 
+  // Les gestes de la barre : les mêmes d'un dessin à l'autre (la barre est mémorisée).
+  readonly _retourAccueil = () => void this.navigateur.remplacer('/accueil');
+  readonly _actualiser = () => void this._rafraichirTickets();
+  readonly _ouvrirFiltres = () => this._afficherFiltres();
+
   _construireStatistiques(enAttente: number, valides: number, total: number) {
-    const compteur = (valeur: number, libelle: string, couleur: string) => (
-      <Box sx={{ flex: 1, textAlign: 'center' }}>
-        <Typography sx={{ fontSize: 26, fontWeight: 800, color: couleur }}>{valeur}</Typography>
-        <Typography sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>{libelle}</Typography>
-      </Box>
-    );
-    return (
-      <Box role="group" aria-label="Statistiques" sx={{ display: 'flex', mx: 2, mt: 2, p: 2, bgcolor: '#FFFFFF', borderRadius: '16px' }}>
-        {compteur(enAttente, 'En attente', ORANGE)}
-        {compteur(valides, 'Validés', SARCELLE)}
-        {compteur(total, 'Total', TEXTE_SOMBRE)}
-      </Box>
-    );
+    return <Statistiques enAttente={enAttente} valides={valides} total={total} />;
   }
 
   _construireFiltresRapides() {
     return (
-      <Box role="group" aria-label="Filtres rapides" sx={{ mx: 2, mt: 1.5, p: 0.75, bgcolor: '#FFFFFF', borderRadius: '14px', display: 'flex', gap: 0.5, overflowX: 'auto' }}>
+      <div role="group" aria-label="Filtres rapides" className="moravo-mestickets-puces">
         {this._filtres.map((filtre) => {
           const choisi = filtre === this._filtreSelectionne;
           return (
@@ -223,32 +202,23 @@ export class _MesTicketsVoaygesState extends EtatEcran {
               key={filtre}
               aria-pressed={choisi}
               onClick={() => this._choisirFiltre(filtre)}
-              sx={{
-                flexShrink: 0,
-                px: 1.75,
-                py: 0.9,
-                borderRadius: '10px',
-                bgcolor: choisi ? ROUGE_MARQUE : 'transparent',
-                color: choisi ? '#FFFFFF' : TEXTE_SOMBRE,
-                fontWeight: choisi ? 700 : 400,
-                fontSize: 14,
-              }}
+              className={choisi ? 'moravo-mestickets-puce moravo-mestickets-puce-choisie' : 'moravo-mestickets-puce'}
             >
               {filtre}
             </ButtonBase>
           );
         })}
-      </Box>
+      </div>
     );
   }
 
   _construireVide() {
     return (
-      <Box sx={{ height: '50vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: TEXTE_SOMBRE }}>
-        <ReceiptLongIcon aria-hidden sx={{ fontSize: 72, color: avecOpacite(TEXTE_SOMBRE, 0.4) }} />
-        <Typography sx={{ fontWeight: 700, mt: 1.5 }}>Aucun billet trouvé</Typography>
-        <Typography sx={{ fontSize: 14, color: avecOpacite(TEXTE_SOMBRE, 0.7), mt: 0.5 }}>Réservez votre premier voyage !</Typography>
-      </Box>
+      <div className="moravo-mestickets-vide">
+        <ReceiptLongIcon aria-hidden className="moravo-mestickets-vide-icone" />
+        <p className="moravo-mestickets-vide-titre">Aucun billet trouvé</p>
+        <p className="moravo-mestickets-vide-texte">Réservez votre premier voyage !</p>
+      </div>
     );
   }
 
@@ -263,45 +233,85 @@ export class _MesTicketsVoaygesState extends EtatEcran {
     const { enAttente, valides, total } = compteurs(this._tickets);
     const affiches = ticketsAffiches(this._tickets, this._filtreSelectionne);
     return (
-      <Box data-testid="MesTicketsVoayges" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: FOND }}>
-        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, minHeight: 56, bgcolor: ROUGE_BARRE, color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}>
-          <IconButton aria-label="Retour" onClick={() => void this.navigateur.remplacer('/accueil')} sx={{ color: '#FFFFFF' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 19 }}>
-            Mes Tickets
-          </Typography>
-          <IconButton aria-label="Actualiser" onClick={() => void this._rafraichirTickets()} sx={{ color: '#FFFFFF' }}>
-            <RefreshIcon />
-          </IconButton>
-          <IconButton
-            aria-label="Filtrer par statut"
-            data-couleur={this._filtreSelectionne === 'Tous' ? 'blanc' : 'jaune'}
-            onClick={() => this._afficherFiltres()}
-            sx={{ color: this._filtreSelectionne === 'Tous' ? '#FFFFFF' : JAUNE_FILTRE }}
-          >
-            <FilterListIcon />
-          </IconButton>
-        </Box>
+      <div data-testid="MesTicketsVoayges" className="moravo-mestickets">
+        <BarreMesTickets
+          filtreJaune={this._filtreSelectionne !== 'Tous'}
+          retour={this._retourAccueil}
+          actualiser={this._actualiser}
+          filtrer={this._ouvrirFiltres}
+        />
         {this._construireStatistiques(enAttente, valides, total)}
         {this._construireFiltresRapides()}
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 1.5 }}>
+        <div className="moravo-mestickets-corps">
           <ColonneActualisable defilement={this._defilement} actualiser={this._rafraichirTickets}>
             {affiches.length === 0 ? (
               this._construireVide()
             ) : (
-              <Box component="ul" aria-label="Billets" sx={{ listStyle: 'none', m: 0, px: 2, py: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              <ul aria-label="Billets" className="moravo-mestickets-billets">
                 {affiches.map((ticket) => (
                   <li key={ticket.idTicketVoyage}>{this._construireCarteBillet(ticket)}</li>
                 ))}
-              </Box>
+              </ul>
             )}
           </ColonneActualisable>
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
 }
+
+/**
+ * La barre rouge : retour, titre, actualisation et filtre (jaune quand un statut est choisi).
+ * Mémorisée : choisir un filtre ne la redessine que quand son icône change de teinte.
+ */
+const BarreMesTickets = memo(function BarreMesTickets({
+  filtreJaune,
+  retour,
+  actualiser,
+  filtrer,
+}: {
+  filtreJaune: boolean;
+  retour: () => void;
+  actualiser: () => void;
+  filtrer: () => void;
+}) {
+  return (
+    <header className="moravo-mestickets-barre">
+      <IconButton aria-label="Retour" onClick={retour} className="moravo-mestickets-barre-bouton">
+        <ArrowBackIcon />
+      </IconButton>
+      <h1 className="moravo-mestickets-titre">Mes Tickets</h1>
+      <IconButton aria-label="Actualiser" onClick={actualiser} className="moravo-mestickets-barre-bouton">
+        <RefreshIcon />
+      </IconButton>
+      <IconButton
+        aria-label="Filtrer par statut"
+        data-couleur={filtreJaune ? 'jaune' : 'blanc'}
+        onClick={filtrer}
+        className={filtreJaune ? 'moravo-mestickets-barre-bouton moravo-mestickets-barre-filtre-jaune' : 'moravo-mestickets-barre-bouton'}
+      >
+        <FilterListIcon />
+      </IconButton>
+    </header>
+  );
+});
+
+/** Les trois compteurs. Mémorisés : ils comptent toute la liste, un filtre choisi ne les change pas. */
+const Statistiques = memo(function Statistiques({ enAttente, valides, total }: { enAttente: number; valides: number; total: number }) {
+  const compteur = (valeur: number, libelle: string, teinte: 'attente' | 'valides' | 'total') => (
+    <div className="moravo-mestickets-compteur">
+      <p className={`moravo-mestickets-compteur-valeur moravo-mestickets-compteur-${teinte}`}>{valeur}</p>
+      <p className="moravo-mestickets-compteur-libelle">{libelle}</p>
+    </div>
+  );
+  return (
+    <div role="group" aria-label="Statistiques" className="moravo-mestickets-statistiques">
+      {compteur(enAttente, 'En attente', 'attente')}
+      {compteur(valides, 'Validés', 'valides')}
+      {compteur(total, 'Total', 'total')}
+    </div>
+  );
+});
 
 export function MesTicketsVoayges() {
   return useEtatEcran(() => new _MesTicketsVoaygesState()).build();
@@ -315,63 +325,57 @@ const CarteBillet = memo(function CarteBillet({ ticket, ouvrir }: { ticket: Tick
   const { couleur, Icone } = apparenceStatut(ticket.statut);
   const idReference = `billet-${ticket.idTicketVoyage}-reference`;
   return (
-    <ButtonBase
-      component="article"
-      onClick={() => ouvrir(ticket)}
-      sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: '#FFFFFF', borderRadius: '16px', overflow: 'hidden', boxShadow: '0 3px 10px rgba(0,0,0,0.05)' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, px: 2, py: 1.25, bgcolor: avecOpacite(couleur, 0.12) }}>
-        <Box sx={{ width: 34, height: 34, borderRadius: '8px', bgcolor: avecOpacite(couleur, 0.2), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Icone aria-hidden sx={{ color: couleur, fontSize: 20 }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, color: couleur, fontSize: 14 }}>{obtenirStatutFormate(ticket.statut)}</Typography>
-          <Typography id={idReference} noWrap sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>
+    <ButtonBase component="article" onClick={() => ouvrir(ticket)} className="moravo-mestickets-carte">
+      <div className="moravo-mestickets-carte-entete" style={{ backgroundColor: avecOpacite(couleur, 0.12) }}>
+        <div className="moravo-mestickets-carte-pastille" style={{ backgroundColor: avecOpacite(couleur, 0.2) }}>
+          <Icone aria-hidden className="moravo-mestickets-carte-pastille-icone" style={{ color: couleur }} />
+        </div>
+        <div className="moravo-mestickets-colonne">
+          <p className="moravo-mestickets-carte-statut" style={{ color: couleur }}>
+            {obtenirStatutFormate(ticket.statut)}
+          </p>
+          <p id={idReference} className="moravo-mestickets-petit moravo-mestickets-une-ligne">
             Réf: {ticket.referencePaiement}
-          </Typography>
-        </Box>
-        <Typography sx={{ fontWeight: 700, color: TEXTE_SOMBRE, whiteSpace: 'nowrap' }}>{formaterPrix(ticket.prixTotal)} F</Typography>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, color: ROUGE_MARQUE }}>
-            {ticket.villeDepart}
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>{formaterDate(ticket.dateDepart)}</Typography>
-        </Box>
-        <Box sx={{ textAlign: 'center' }}>
-          <ArrowForwardIcon aria-hidden sx={{ color: ROUGE_MARQUE }} />
-          <Typography sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>Place {texteEntier(ticket.numeroPlace)}</Typography>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
-          <Typography noWrap sx={{ fontWeight: 700, color: SARCELLE }}>
-            {ticket.villeArrivee}
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: TEXTE_SOMBRE }}>Arrivée</Typography>
-        </Box>
-      </Box>
-      <Box sx={{ m: 2, mt: 1.5, p: 1.25, bgcolor: FOND, borderRadius: '10px', display: 'flex', flexDirection: 'column', gap: 0.75, fontSize: 13, color: TEXTE_SOMBRE }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <BusinessIcon aria-hidden sx={{ fontSize: 18 }} />
-          <Typography sx={{ fontSize: 13 }}>{ticket.nomCompagnie}</Typography>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <CreditCardIcon aria-hidden sx={{ fontSize: 18 }} />
-          <Typography sx={{ fontSize: 13 }}>{ticket.moyenPaiement}</Typography>
+          </p>
+        </div>
+        <p className="moravo-mestickets-carte-prix">{formaterPrix(ticket.prixTotal)} F</p>
+      </div>
+      <div className="moravo-mestickets-carte-trajet">
+        <div className="moravo-mestickets-colonne">
+          <p className="moravo-mestickets-ville moravo-mestickets-ville-depart moravo-mestickets-une-ligne">{ticket.villeDepart}</p>
+          <p className="moravo-mestickets-petit">{formaterDate(ticket.dateDepart)}</p>
+        </div>
+        <div className="moravo-mestickets-carte-milieu">
+          <ArrowForwardIcon aria-hidden className="moravo-mestickets-carte-fleche" />
+          <p className="moravo-mestickets-petit">Place {texteEntier(ticket.numeroPlace)}</p>
+        </div>
+        <div className="moravo-mestickets-colonne moravo-mestickets-colonne-droite">
+          <p className="moravo-mestickets-ville moravo-mestickets-ville-arrivee moravo-mestickets-une-ligne">{ticket.villeArrivee}</p>
+          <p className="moravo-mestickets-petit">Arrivée</p>
+        </div>
+      </div>
+      <div className="moravo-mestickets-carte-infos">
+        <div className="moravo-mestickets-carte-info">
+          <BusinessIcon aria-hidden className="moravo-mestickets-carte-info-icone" />
+          <p className="moravo-mestickets-carte-info-texte">{ticket.nomCompagnie}</p>
+        </div>
+        <div className="moravo-mestickets-carte-info">
+          <CreditCardIcon aria-hidden className="moravo-mestickets-carte-info-icone" />
+          <p className="moravo-mestickets-carte-info-texte">{ticket.moyenPaiement}</p>
           {ticket.estPourAutrePersonne && (
-            <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, ml: 'auto', px: 1, py: 0.25, borderRadius: '999px', bgcolor: VIOLET, color: '#FFFFFF', fontSize: 11, fontWeight: 700 }}>
-              <GroupIcon aria-hidden sx={{ fontSize: 14 }} />
+            <div className="moravo-mestickets-carte-beneficiaire">
+              <GroupIcon aria-hidden className="moravo-mestickets-carte-beneficiaire-icone" />
               Bénéficiaire
-            </Box>
+            </div>
           )}
-        </Box>
+        </div>
         {ticket.nomBeneficiaire !== 'Nom non spécifié' && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <PersonIcon aria-hidden sx={{ fontSize: 18 }} />
-            <Typography sx={{ fontSize: 13 }}>Nom: {ticket.nomBeneficiaire}</Typography>
-          </Box>
+          <div className="moravo-mestickets-carte-info">
+            <PersonIcon aria-hidden className="moravo-mestickets-carte-info-icone" />
+            <p className="moravo-mestickets-carte-info-texte">Nom: {ticket.nomBeneficiaire}</p>
+          </div>
         )}
-      </Box>
+      </div>
     </ButtonBase>
   );
 });
