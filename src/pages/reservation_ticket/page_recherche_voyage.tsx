@@ -5,6 +5,9 @@
 // Les villes viennent de VillesGaresCourant quand il en tient, sinon du backend (ou de sa copie) ;
 // elles sont rechargées toutes les 10 secondes tant que l'écran existe, même couvert par les écrans
 // suivants de la réservation.
+//
+// Le dessin passe par les classes fixes de page_recherche_voyage.css : ouvrir le formulaire ou y
+// choisir une ville ne calcule ni n'insère aucune règle de style.
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
@@ -13,13 +16,11 @@ import PeopleIcon from '@mui/icons-material/People';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import SwapVertIcon from '@mui/icons-material/SwapVert';
 import TrainIcon from '@mui/icons-material/Train';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { memo, useId, type ChangeEvent, type KeyboardEvent } from 'react';
 import { composantDiffere } from '../../plateforme/composant_differe';
@@ -34,7 +35,6 @@ import { quandRepos } from '../../utilitaires/repos';
 import { Couleurs } from '../exporter/themes/couleurs';
 import { Helpers } from '../exporter/utilitaires/helpers';
 import { EnTeteReservation } from './composants/en_tete_reservation';
-import { FOND, GRIS_INDICATION, ROUGE, ROUGE_FONCE, TEXTE_SOMBRE } from './composants/teintes';
 import { ChoixVille } from './page_recherche_voyage_choix_ville';
 import {
   HORIZON_RECHERCHE_MS,
@@ -45,6 +45,7 @@ import {
   texteHeure,
   type CoteTrajet,
 } from './page_recherche_voyage_logique';
+import './page_recherche_voyage.css';
 
 // Les sélecteurs (lourds) se chargent quand l'écran a le temps : ils s'ouvrent ensuite sans attente.
 const chargerSelecteurs = () => import('./page_recherche_voyage_selecteurs');
@@ -53,8 +54,6 @@ const SelecteurHeure = composantDiffere(chargerSelecteurs, 'SelecteurHeure', Att
 
 /** Le rechargement des villes, en millisecondes. */
 export const PERIODE_RECHARGEMENT_VILLES_MS = 10_000;
-
-const BORD_CHAMP = '#E6E6E6';
 
 const journal = journalEtiquete('[RECHERCHE VOYAGE] ');
 /** L'en-tête : la première des quatre étapes. */
@@ -157,7 +156,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
           fermer={() => fermer()}
         />
       ),
-      { apparence: { fullWidth: true, maxWidth: 'xs', slotProps: { paper: { sx: { borderRadius: '20px', m: 2, width: 'calc(100% - 32px)' } } } } },
+      { apparence: { fullWidth: true, maxWidth: 'xs', slotProps: { paper: { className: 'moravo-recherche-boite moravo-recherche-boite-villes' } } } },
     );
     if (ville && this.mounted) this._choisirVille(pourDepart, ville);
   }
@@ -203,7 +202,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
           annuler={() => fermer()}
         />
       ),
-      { etiquette: 'Choisir la date du voyage', apparence: { slotProps: { paper: { sx: { borderRadius: '20px', m: 2 } } } } },
+      { etiquette: 'Choisir la date du voyage', apparence: { slotProps: { paper: { className: 'moravo-recherche-boite' } } } },
     );
     if (date && this.mounted) this._controleurDate.texte = texteDate(date);
   }
@@ -213,7 +212,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
       (fermer) => (
         <SelecteurHeure initiale={new Date()} accepter={fermer} annuler={() => fermer()} />
       ),
-      { etiquette: 'Choisir l’heure du voyage', apparence: { slotProps: { paper: { sx: { borderRadius: '20px', m: 2 } } } } },
+      { etiquette: 'Choisir l’heure du voyage', apparence: { slotProps: { paper: { className: 'moravo-recherche-boite' } } } },
     );
     if (heure && this.mounted) this._controleurHeure.texte = texteHeure(heure);
   }
@@ -245,7 +244,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
 
   _construireEnTete() {
     return (
-      <Box sx={{ pb: 1 }}>
+      <div className="moravo-recherche-entete">
         <EnTeteReservation
           titre="Recherchez votre trajet"
           sousTitre="Récservez votre voyage en quelques clics"
@@ -253,7 +252,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
           etapes={ETAPES}
           lignes={LIGNES}
         />
-      </Box>
+      </div>
     );
   }
 
@@ -279,22 +278,18 @@ export class _PageRechercheVoyageState extends EtatEcran {
 
   build() {
     return (
-      <Box component="main" data-testid="PageRechercheVoyage" sx={{ minHeight: '100%', bgcolor: FOND, pb: 3 }}>
+      <main data-testid="PageRechercheVoyage" className="moravo-recherche">
         {this._construireEnTete()}
-        <Box sx={{ mx: 2, p: 2.5, bgcolor: '#FFFFFF', borderRadius: '20px', boxShadow: '0 4px 16px rgba(0,0,0,0.06)' }}>
+        <div className="moravo-recherche-carte">
           {this._construireCote(true, { ville: this._villeDepart, gare: this._gareDepart })}
-          <Box sx={{ display: 'flex', justifyContent: 'center', my: 0.5 }}>
-            <IconButton
-              aria-label="Inverser les villes"
-              onClick={() => this._inverserVilles()}
-              sx={{ bgcolor: '#FDECEE', color: ROUGE, '&:hover': { bgcolor: '#FAD4D8' } }}
-            >
+          <div className="moravo-recherche-inversion">
+            <IconButton aria-label="Inverser les villes" onClick={() => this._inverserVilles()} className="moravo-recherche-inverser">
               <SwapVertIcon />
             </IconButton>
-          </Box>
+          </div>
           {this._construireCote(false, { ville: this._villeArrivee, gare: this._gareArrivee })}
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+          <div className="moravo-recherche-rangee">
+            <div className="moravo-recherche-moitie">
               <ChampAvecIcone
                 libelle="Date"
                 controleur={this._controleurDate}
@@ -303,8 +298,8 @@ export class _PageRechercheVoyageState extends EtatEcran {
                 lectureSeule
                 surToucher={this._toucherDate}
               />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            </div>
+            <div className="moravo-recherche-moitie">
               <ChampAvecIcone
                 libelle="Heure"
                 controleur={this._controleurHeure}
@@ -313,8 +308,8 @@ export class _PageRechercheVoyageState extends EtatEcran {
                 lectureSeule
                 surToucher={this._toucherHeure}
               />
-            </Box>
-          </Box>
+            </div>
+          </div>
           <ChampAvecIcone libelle="Billets" controleur={this._controleurBillets} indication="1" icone={PeopleIcon} typeClavier="numeric" />
           <Button
             fullWidth
@@ -322,21 +317,12 @@ export class _PageRechercheVoyageState extends EtatEcran {
             disableElevation
             endIcon={<ArrowForwardIcon />}
             onClick={() => this._rechercherCompagnies()}
-            sx={{
-              mt: 1,
-              py: 1.6,
-              borderRadius: '14px',
-              bgcolor: ROUGE,
-              fontWeight: 700,
-              fontSize: 16,
-              textTransform: 'none',
-              '&:hover': { bgcolor: ROUGE_FONCE },
-            }}
+            className="moravo-recherche-rechercher"
           >
             Rechercher les compagnies
           </Button>
-        </Box>
-      </Box>
+        </div>
+      </main>
     );
   }
 }
@@ -347,24 +333,11 @@ export function PageRechercheVoyage() {
 
 // — Pièces du formulaire —
 
-const STYLE_CHAMP = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 1.25,
-  width: '100%',
-  minHeight: 52,
-  px: 1.5,
-  borderRadius: '12px',
-  border: `1px solid ${BORD_CHAMP}`,
-  bgcolor: '#FAFAFA',
-  boxSizing: 'border-box',
-} as const;
-
 function Libelle({ id, children }: { id: string; children: string }) {
   return (
-    <Typography id={id} component="label" sx={{ display: 'block', fontSize: 13, fontWeight: 600, color: TEXTE_SOMBRE, mb: 0.75 }}>
+    <label id={id} className="moravo-recherche-libelle">
       {children}
-    </Typography>
+    </label>
   );
 }
 
@@ -373,20 +346,16 @@ const ChampSelection = memo(function ChampSelection(p: { libelle: string; valeur
   const id = useId();
   const Icone = p.icone;
   return (
-    <Box sx={{ mb: 1.75 }}>
+    <div className="moravo-recherche-champ-bloc">
       <Libelle id={`${id}-libelle`}>{p.libelle}</Libelle>
-      <ButtonBase
-        onClick={p.surToucher}
-        aria-labelledby={`${id}-libelle ${id}-valeur`}
-        sx={{ ...STYLE_CHAMP, justifyContent: 'flex-start', textAlign: 'left' }}
-      >
-        <Icone aria-hidden sx={{ color: ROUGE }} />
-        <Typography id={`${id}-valeur`} noWrap sx={{ flex: 1, fontSize: 15, color: p.valeur === null ? GRIS_INDICATION : TEXTE_SOMBRE, fontWeight: p.valeur === null ? 400 : 600 }}>
+      <ButtonBase onClick={p.surToucher} aria-labelledby={`${id}-libelle ${id}-valeur`} className="moravo-recherche-champ moravo-recherche-selection">
+        <Icone aria-hidden className="moravo-recherche-icone" />
+        <p id={`${id}-valeur`} className={p.valeur === null ? 'moravo-recherche-valeur moravo-recherche-valeur-vide' : 'moravo-recherche-valeur'}>
           {p.valeur ?? p.indication}
-        </Typography>
-        <KeyboardArrowDownIcon aria-hidden sx={{ color: GRIS_INDICATION }} />
+        </p>
+        <KeyboardArrowDownIcon aria-hidden className="moravo-recherche-icone-grise" />
       </ButtonBase>
-    </Box>
+    </div>
   );
 });
 
@@ -396,7 +365,7 @@ const ChampDropdown = memo(function ChampDropdown(p: { libelle: string; gares: r
   const desactive = p.gares.length === 0;
   const indication = desactive ? 'Séclectionnez une ville dabord' : 'Séclectionner une gare';
   return (
-    <Box sx={{ mb: 1.75 }}>
+    <div className="moravo-recherche-champ-bloc">
       <Libelle id={`${id}-libelle`}>{p.libelle}</Libelle>
       <Select
         fullWidth
@@ -405,26 +374,9 @@ const ChampDropdown = memo(function ChampDropdown(p: { libelle: string; gares: r
         labelId={`${id}-libelle`}
         value={p.gare ? String(p.gare.idGare) : ''}
         onChange={(e) => p.surChoix(p.gares.find((g) => String(g.idGare) === e.target.value) ?? null)}
-        startAdornment={<TrainIcon aria-hidden sx={{ color: desactive ? GRIS_INDICATION : ROUGE, mr: 1.25 }} />}
-        renderValue={(valeur) =>
-          valeur === '' ? (
-            <Box component="span" sx={{ color: GRIS_INDICATION }}>
-              {indication}
-            </Box>
-          ) : (
-            p.gare?.nom
-          )
-        }
-        sx={{
-          borderRadius: '12px',
-          bgcolor: desactive ? '#F3F3F3' : '#FAFAFA',
-          minHeight: 52,
-          fontSize: 15,
-          color: TEXTE_SOMBRE,
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: BORD_CHAMP },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ROUGE },
-          '& .MuiSelect-select': { py: 1.5 },
-        }}
+        startAdornment={<TrainIcon aria-hidden className={desactive ? 'moravo-recherche-gare-icone moravo-recherche-icone-grise' : 'moravo-recherche-gare-icone moravo-recherche-icone'} />}
+        renderValue={(valeur) => (valeur === '' ? <span className="moravo-recherche-indication">{indication}</span> : p.gare?.nom)}
+        className="moravo-recherche-gare"
       >
         {p.gares.map((g) => (
           <MenuItem key={g.idGare} value={String(g.idGare)}>
@@ -432,7 +384,7 @@ const ChampDropdown = memo(function ChampDropdown(p: { libelle: string; gares: r
           </MenuItem>
         ))}
       </Select>
-    </Box>
+    </div>
   );
 });
 
@@ -450,15 +402,15 @@ const ChampAvecIcone = memo(function ChampAvecIcone(p: {
   const texte = useTexteControleur(p.controleur);
   const Icone = p.icone;
   return (
-    <Box sx={{ mb: 1.75 }}>
+    <div className="moravo-recherche-champ-bloc">
       <Libelle id={`${id}-libelle`}>{p.libelle}</Libelle>
-      <Box
+      <div
         onClick={p.lectureSeule ? p.surToucher : undefined}
-        sx={{ ...STYLE_CHAMP, cursor: p.lectureSeule ? 'pointer' : 'text', '&:focus-within': { borderColor: ROUGE } }}
+        className={p.lectureSeule ? 'moravo-recherche-champ moravo-recherche-texte moravo-recherche-texte-lecture' : 'moravo-recherche-champ moravo-recherche-texte'}
       >
-        <Icone aria-hidden sx={{ color: ROUGE }} />
-        <Box
-          component="input"
+        <Icone aria-hidden className="moravo-recherche-icone" />
+        <input
+          className="moravo-recherche-saisie"
           id={`${id}-champ`}
           aria-labelledby={`${id}-libelle`}
           value={texte}
@@ -481,25 +433,12 @@ const ChampAvecIcone = memo(function ChampAvecIcone(p: {
               p.surToucher?.();
             }
           }}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 0,
-            bgcolor: 'transparent',
-            fontSize: 15,
-            fontFamily: 'inherit',
-            color: TEXTE_SOMBRE,
-            py: 1.5,
-            cursor: 'inherit',
-            '&::placeholder': { color: GRIS_INDICATION, opacity: 1 },
-          }}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
 function AttenteSelecteur() {
-  return <Box sx={{ width: 320, height: 420 }} aria-busy="true" />;
+  return <div className="moravo-recherche-attente-selecteur" aria-busy="true" />;
 }

@@ -1,13 +1,12 @@
 // L'en-tête des étapes de la réservation : l'icône du car sur un carré bleu clair, le titre et son
-// sous-titre, une flèche de retour quand l'écran en a une, puis la rangée des étapes.
+// sous-titre, une flèche de retour quand l'écran en a une, puis la rangée des étapes. Ses classes
+// fixes sont dans en_tete_reservation.css ; seule la taille du titre passe en style en ligne.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
 import { RangeeEtapes, type EtatEtape } from './etape_indicateur';
-import { BLEU, GRIS, TEXTE_SOMBRE } from './teintes';
+import './en_tete_reservation.css';
 
 export interface ProprietesEnTeteReservation {
   titre: string;
@@ -25,28 +24,24 @@ export interface ProprietesEnTeteReservation {
 /** Mémorisé : un écran qui lui donne les mêmes valeurs d'un dessin à l'autre ne le redessine pas. */
 export const EnTeteReservation = memo(function EnTeteReservation({ titre, sousTitre, tailleTitre = 20, retour, etapes, lignes, rangee }: ProprietesEnTeteReservation) {
   return (
-    <Box sx={{ px: 2, pt: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <div className="moravo-entete">
+      <div className="moravo-entete-ligne">
         {retour && (
-          <IconButton aria-label="Retour" onClick={retour} sx={{ color: TEXTE_SOMBRE, ml: -1 }}>
+          <IconButton aria-label="Retour" onClick={retour} className="moravo-entete-retour">
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Box
-          sx={{ width: 44, height: 44, borderRadius: '12px', bgcolor: '#E3F2FD', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
-        >
-          <DirectionsBusIcon aria-hidden sx={{ color: BLEU }} />
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: tailleTitre, color: TEXTE_SOMBRE, lineHeight: 1.2 }}>
+        <div className="moravo-entete-car">
+          <DirectionsBusIcon aria-hidden className="moravo-entete-car-icone" />
+        </div>
+        <div className="moravo-entete-textes">
+          <h1 className="moravo-entete-titre" style={{ fontSize: tailleTitre }}>
             {titre}
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: GRIS }}>{sousTitre}</Typography>
-        </Box>
-      </Box>
-      <Box sx={{ mt: 2.5 }}>
-        {rangee ?? <RangeeEtapes etapes={etapes} lignes={lignes} />}
-      </Box>
-    </Box>
+          </h1>
+          <p className="moravo-entete-sous-titre">{sousTitre}</p>
+        </div>
+      </div>
+      <div className="moravo-entete-etapes">{rangee ?? <RangeeEtapes etapes={etapes} lignes={lignes} />}</div>
+    </div>
   );
 });
