@@ -26,6 +26,7 @@ import {
   rangerDeparts,
   texteTarif,
 } from './liste_compagnie_du_trajet_logique';
+import '../exporter/themes/texte.css';
 import './liste_compagnie_du_trajet.css';
 
 const journal = journalEtiquete('[LISTE COMPAGNIES] ');
@@ -144,7 +145,7 @@ export class _PageListeCompagniesState extends EtatEcran {
   _construireTrajet() {
     return (
       <div className="moravo-liste-trajet">
-        <h2 className="moravo-liste-texte moravo-liste-trajet-titre">Votre trajet</h2>
+        <h2 className="moravo-texte moravo-liste-trajet-titre">Votre trajet</h2>
         <div className="moravo-liste-trajet-villes">
           <Extremite ville={this.nomVilleDepart} gare={this.nomGareDepart} />
           <ArrowForwardIcon aria-label="vers" className="moravo-liste-trajet-fleche" />
@@ -169,7 +170,7 @@ export class _PageListeCompagniesState extends EtatEcran {
     }
     if (this._echec !== null) return this._construireEchec(this._echec);
     if (this._reponseVide) {
-      return <p className="moravo-liste-texte moravo-liste-vide">Aucun depart trouve</p>;
+      return <p className="moravo-texte moravo-liste-vide">Aucun depart trouve</p>;
     }
     const heure = normaliserHeure(this.heure);
     return (
@@ -188,8 +189,8 @@ export class _PageListeCompagniesState extends EtatEcran {
     return (
       <div role="alert" className="moravo-liste-echec">
         <ErrorOutlineIcon aria-hidden className="moravo-liste-echec-icone" />
-        <h3 className="moravo-liste-texte moravo-liste-echec-titre">La recherche des départs a échoué</h3>
-        <p className="moravo-liste-texte moravo-liste-echec-message">{message}</p>
+        <h3 className="moravo-texte moravo-liste-echec-titre">La recherche des départs a échoué</h3>
+        <p className="moravo-texte moravo-liste-echec-message">{message}</p>
         <Button
           variant="contained"
           disableElevation
@@ -212,7 +213,7 @@ export class _PageListeCompagniesState extends EtatEcran {
       <main data-testid="PageListeCompagnies" className="moravo-liste">
         {this._construireEnTete()}
         {this._argumentsLus && this._construireTrajet()}
-        <h2 className="moravo-liste-texte moravo-liste-titre">Compagnies disponibles</h2>
+        <h2 className="moravo-texte moravo-liste-titre">Compagnies disponibles</h2>
         <div className="moravo-liste-resultats">{this._construireResultats()}</div>
       </main>
     );
@@ -228,15 +229,15 @@ export function PageListeCompagnies() {
 function Extremite({ ville, gare, alignement = 'left' }: { ville: string; gare: string; alignement?: 'left' | 'right' }) {
   return (
     <div className={alignement === 'right' ? 'moravo-liste-extremite moravo-liste-extremite-droite' : 'moravo-liste-extremite'}>
-      <p className="moravo-liste-texte moravo-liste-extremite-ville">{ville}</p>
-      <p className="moravo-liste-texte moravo-liste-extremite-gare">{gare}</p>
+      <p className="moravo-texte moravo-liste-extremite-ville">{ville}</p>
+      <p className="moravo-texte moravo-liste-extremite-gare">{gare}</p>
     </div>
   );
 }
 
 function TitreGroupe({ children }: { children: string }) {
   return (
-    <h3 className="moravo-liste-texte moravo-liste-groupe">{children}</h3>
+    <h3 className="moravo-texte moravo-liste-groupe">{children}</h3>
   );
 }
 
@@ -261,11 +262,11 @@ function CarteCompagnie({ depart, ouvrir }: { depart: TransportRechercheResult; 
         )}
       </div>
       <div className="moravo-liste-carte-corps">
-        <p className="moravo-liste-texte moravo-liste-carte-compagnie">{depart.compagnie}</p>
-        <p className="moravo-liste-texte moravo-liste-carte-detail">{`Depart a ${normaliserHeure(depart.heureDepart)}`}</p>
-        <p className="moravo-liste-texte moravo-liste-carte-detail">{`${depart.capacite} places disponibles`}</p>
+        <p className="moravo-texte moravo-liste-carte-compagnie">{depart.compagnie}</p>
+        <p className="moravo-texte moravo-liste-carte-detail">{`Depart a ${normaliserHeure(depart.heureDepart)}`}</p>
+        <p className="moravo-texte moravo-liste-carte-detail">{`${depart.capacite} places disponibles`}</p>
       </div>
-      <p className="moravo-liste-texte moravo-liste-carte-tarif">{texteTarif(depart.tarif)}</p>
+      <p className="moravo-texte moravo-liste-carte-tarif">{texteTarif(depart.tarif)}</p>
     </ButtonBase>
   );
 }

@@ -42,6 +42,7 @@ import {
   ticketsAffiches,
   type FiltreStatut,
 } from './mes_tickets_voayges_logique';
+import '../exporter/themes/texte.css';
 import './mes_tickets_voayges.css';
 
 /** Le fond des bandeaux sans ton particulier (ni succès ni erreur). */
@@ -216,8 +217,8 @@ export class _MesTicketsVoaygesState extends EtatEcran {
     return (
       <div className="moravo-mestickets-vide">
         <ReceiptLongIcon aria-hidden className="moravo-mestickets-vide-icone" />
-        <p className="moravo-mestickets-vide-titre">Aucun billet trouvé</p>
-        <p className="moravo-mestickets-vide-texte">Réservez votre premier voyage !</p>
+        <p className="moravo-texte moravo-mestickets-vide-titre">Aucun billet trouvé</p>
+        <p className="moravo-texte moravo-mestickets-vide-texte">Réservez votre premier voyage !</p>
       </div>
     );
   }
@@ -280,7 +281,7 @@ const BarreMesTickets = memo(function BarreMesTickets({
       <IconButton aria-label="Retour" onClick={retour} className="moravo-mestickets-barre-bouton">
         <ArrowBackIcon />
       </IconButton>
-      <h1 className="moravo-mestickets-titre">Mes Tickets</h1>
+      <h1 className="moravo-texte moravo-mestickets-titre">Mes Tickets</h1>
       <IconButton aria-label="Actualiser" onClick={actualiser} className="moravo-mestickets-barre-bouton">
         <RefreshIcon />
       </IconButton>
@@ -300,8 +301,8 @@ const BarreMesTickets = memo(function BarreMesTickets({
 const Statistiques = memo(function Statistiques({ enAttente, valides, total }: { enAttente: number; valides: number; total: number }) {
   const compteur = (valeur: number, libelle: string, teinte: 'attente' | 'valides' | 'total') => (
     <div className="moravo-mestickets-compteur">
-      <p className={`moravo-mestickets-compteur-valeur moravo-mestickets-compteur-${teinte}`}>{valeur}</p>
-      <p className="moravo-mestickets-compteur-libelle">{libelle}</p>
+      <p className={`moravo-texte moravo-mestickets-compteur-valeur moravo-mestickets-compteur-${teinte}`}>{valeur}</p>
+      <p className="moravo-texte moravo-mestickets-compteur-libelle">{libelle}</p>
     </div>
   );
   return (
@@ -331,37 +332,37 @@ const CarteBillet = memo(function CarteBillet({ ticket, ouvrir }: { ticket: Tick
           <Icone aria-hidden className="moravo-mestickets-carte-pastille-icone" style={{ color: couleur }} />
         </div>
         <div className="moravo-mestickets-colonne">
-          <p className="moravo-mestickets-carte-statut" style={{ color: couleur }}>
+          <p className="moravo-texte moravo-mestickets-carte-statut" style={{ color: couleur }}>
             {obtenirStatutFormate(ticket.statut)}
           </p>
-          <p id={idReference} className="moravo-mestickets-petit moravo-mestickets-une-ligne">
+          <p id={idReference} className="moravo-texte moravo-mestickets-petit moravo-texte-une-ligne">
             Réf: {ticket.referencePaiement}
           </p>
         </div>
-        <p className="moravo-mestickets-carte-prix">{formaterPrix(ticket.prixTotal)} F</p>
+        <p className="moravo-texte moravo-mestickets-carte-prix">{formaterPrix(ticket.prixTotal)} F</p>
       </div>
       <div className="moravo-mestickets-carte-trajet">
         <div className="moravo-mestickets-colonne">
-          <p className="moravo-mestickets-ville moravo-mestickets-ville-depart moravo-mestickets-une-ligne">{ticket.villeDepart}</p>
-          <p className="moravo-mestickets-petit">{formaterDate(ticket.dateDepart)}</p>
+          <p className="moravo-texte moravo-mestickets-ville moravo-mestickets-ville-depart moravo-texte-une-ligne">{ticket.villeDepart}</p>
+          <p className="moravo-texte moravo-mestickets-petit">{formaterDate(ticket.dateDepart)}</p>
         </div>
         <div className="moravo-mestickets-carte-milieu">
           <ArrowForwardIcon aria-hidden className="moravo-mestickets-carte-fleche" />
-          <p className="moravo-mestickets-petit">Place {texteEntier(ticket.numeroPlace)}</p>
+          <p className="moravo-texte moravo-mestickets-petit">Place {texteEntier(ticket.numeroPlace)}</p>
         </div>
         <div className="moravo-mestickets-colonne moravo-mestickets-colonne-droite">
-          <p className="moravo-mestickets-ville moravo-mestickets-ville-arrivee moravo-mestickets-une-ligne">{ticket.villeArrivee}</p>
-          <p className="moravo-mestickets-petit">Arrivée</p>
+          <p className="moravo-texte moravo-mestickets-ville moravo-mestickets-ville-arrivee moravo-texte-une-ligne">{ticket.villeArrivee}</p>
+          <p className="moravo-texte moravo-mestickets-petit">Arrivée</p>
         </div>
       </div>
       <div className="moravo-mestickets-carte-infos">
         <div className="moravo-mestickets-carte-info">
           <BusinessIcon aria-hidden className="moravo-mestickets-carte-info-icone" />
-          <p className="moravo-mestickets-carte-info-texte">{ticket.nomCompagnie}</p>
+          <p className="moravo-texte moravo-mestickets-carte-info-texte">{ticket.nomCompagnie}</p>
         </div>
         <div className="moravo-mestickets-carte-info">
           <CreditCardIcon aria-hidden className="moravo-mestickets-carte-info-icone" />
-          <p className="moravo-mestickets-carte-info-texte">{ticket.moyenPaiement}</p>
+          <p className="moravo-texte moravo-mestickets-carte-info-texte">{ticket.moyenPaiement}</p>
           {ticket.estPourAutrePersonne && (
             <div className="moravo-mestickets-carte-beneficiaire">
               <GroupIcon aria-hidden className="moravo-mestickets-carte-beneficiaire-icone" />
@@ -372,7 +373,7 @@ const CarteBillet = memo(function CarteBillet({ ticket, ouvrir }: { ticket: Tick
         {ticket.nomBeneficiaire !== 'Nom non spécifié' && (
           <div className="moravo-mestickets-carte-info">
             <PersonIcon aria-hidden className="moravo-mestickets-carte-info-icone" />
-            <p className="moravo-mestickets-carte-info-texte">Nom: {ticket.nomBeneficiaire}</p>
+            <p className="moravo-texte moravo-mestickets-carte-info-texte">Nom: {ticket.nomBeneficiaire}</p>
           </div>
         )}
       </div>

@@ -29,6 +29,7 @@ import { texteEntier } from '../../utilitaires/nombres';
 import { formaterDateComplete, formaterPrix } from '../../utilitaires/textes_tickets';
 import { avecOpacite } from '../exporter/themes/couleurs';
 import { estValide, LIBELLES_FILTRES, obtenirStatutFormate, type FiltreStatut } from './mes_tickets_voayges_logique';
+import '../exporter/themes/texte.css';
 import './mes_tickets_voayges_feuilles.css';
 
 export const SARCELLE = '#4ECDC4';
@@ -67,7 +68,7 @@ export function FeuilleFiltres({ courant, choisir }: { courant: FiltreStatut; ch
   return (
     <div className="moravo-mestickets-filtres">
       <Poignee />
-      <h2 className="moravo-mestickets-filtres-titre">Filtrer par statut</h2>
+      <h2 className="moravo-texte moravo-mestickets-filtres-titre">Filtrer par statut</h2>
       <ul aria-label="Filtrer par statut" className="moravo-mestickets-filtres-liste">
         {LIBELLES_FILTRES.map((filtre) => {
           const choisi = filtre === courant;
@@ -80,7 +81,7 @@ export function FeuilleFiltres({ courant, choisir }: { courant: FiltreStatut; ch
                 className={choisi ? 'moravo-mestickets-filtre moravo-mestickets-filtre-choisi' : 'moravo-mestickets-filtre'}
               >
                 <Icone aria-hidden />
-                <p className="moravo-mestickets-filtre-libelle">{filtre}</p>
+                <p className="moravo-texte moravo-mestickets-filtre-libelle">{filtre}</p>
                 {choisi && <CheckIcon aria-hidden />}
               </ButtonBase>
             </li>
@@ -128,18 +129,18 @@ export function DetailsBillet({ ticket, actions }: { ticket: TicketVoyage; actio
               <QrApresImage value={ticket.tokenValidation} size={140} level="L" boostLevel={false} title="QR code du ticket" role="img" />
             </div>
           ) : (
-            <p className="moravo-mestickets-billet-sans-qr">QR code indisponible</p>
+            <p className="moravo-texte moravo-mestickets-billet-sans-qr">QR code indisponible</p>
           )}
         </div>
-        <p className="moravo-mestickets-billet-reference">{ticket.referencePaiement}</p>
+        <p className="moravo-texte moravo-mestickets-billet-reference">{ticket.referencePaiement}</p>
       </div>
       <div className="moravo-mestickets-billet-statut">
         <div data-testid="PastilleStatut" className="moravo-mestickets-billet-pastille" style={{ backgroundColor: avecOpacite(couleur, 0.15), color: couleur }}>
           <Icone aria-hidden className="moravo-mestickets-billet-pastille-icone" />
-          <p className="moravo-mestickets-billet-pastille-texte">{obtenirStatutFormate(ticket.statut)}</p>
+          <p className="moravo-texte moravo-mestickets-billet-pastille-texte">{obtenirStatutFormate(ticket.statut)}</p>
         </div>
       </div>
-      <h2 className="moravo-mestickets-billet-titre">Informations du voyage</h2>
+      <h2 className="moravo-texte moravo-mestickets-billet-titre">Informations du voyage</h2>
       <div className="moravo-mestickets-billet-lignes">
         {lignes.map(([icone, libelle, valeur]) => (
           <LigneDetail key={libelle} icone={icone} libelle={libelle} valeur={valeur} />
@@ -147,7 +148,7 @@ export function DetailsBillet({ ticket, actions }: { ticket: TicketVoyage; actio
       </div>
       {ticket.nomBeneficiaire !== '' && (
         <>
-          <h2 className="moravo-mestickets-billet-titre moravo-mestickets-billet-titre-suite">Bénéficiaire</h2>
+          <h2 className="moravo-texte moravo-mestickets-billet-titre moravo-mestickets-billet-titre-suite">Bénéficiaire</h2>
           <div className="moravo-mestickets-billet-lignes">
             <LigneDetail icone={PersonIcon} libelle="Nom" valeur={ticket.nomBeneficiaire} />
             <LigneDetail icone={PhoneIcon} libelle="Téléphone" valeur={ticket.telephoneBeneficiaire} />
@@ -184,8 +185,8 @@ export function LigneDetail({ icone: Icone, libelle, valeur }: { icone: SvgIconC
         <Icone aria-hidden className="moravo-mestickets-ligne-svg" />
       </div>
       <div className="moravo-mestickets-ligne-textes">
-        <p className="moravo-mestickets-ligne-libelle">{libelle}</p>
-        <p className="moravo-mestickets-ligne-valeur">{valeur}</p>
+        <p className="moravo-texte moravo-mestickets-ligne-libelle">{libelle}</p>
+        <p className="moravo-texte moravo-mestickets-ligne-valeur">{valeur}</p>
       </div>
     </div>
   );

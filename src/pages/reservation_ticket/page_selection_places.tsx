@@ -45,6 +45,7 @@ import {
   RETARD_ENTREES_MS,
   type EtatSiege,
 } from './page_selection_places_sieges';
+import '../exporter/themes/texte.css';
 import './page_selection_places.css';
 
 /** L'actualisation du plan, en millisecondes. */
@@ -233,7 +234,7 @@ export class _PageSelectionPlacesState extends EtatEcran {
       <div data-testid="PlanSieges">
         <div className="moravo-places-avant">
           <DirectionsCarIcon aria-hidden className="moravo-places-avant-icone" />
-          <p className="moravo-places-texte moravo-places-avant-texte">AVANT DU BUS</p>
+          <p className="moravo-texte moravo-places-avant-texte">AVANT DU BUS</p>
         </div>
         <PlanSieges
           capacite={capacite}
@@ -253,7 +254,7 @@ export class _PageSelectionPlacesState extends EtatEcran {
         <div className="moravo-places-legende-pastille" style={{ backgroundColor: couleur }}>
           <Icone aria-hidden className="moravo-places-legende-icone" style={{ color: couleur === APPARENCES_SIEGE.libre.fond ? TEXTE_SOMBRE : '#FFFFFF' }} />
         </div>
-        <p className="moravo-places-texte moravo-places-legende-texte">{libelle}</p>
+        <p className="moravo-texte moravo-places-legende-texte">{libelle}</p>
       </div>
     );
   }
@@ -276,24 +277,24 @@ export class _PageSelectionPlacesState extends EtatEcran {
           <div className="moravo-places-villes">
             <div className="moravo-places-ville">
               <LocationOnIcon aria-hidden className="moravo-places-lieu moravo-places-lieu-depart" />
-              <p className="moravo-places-texte moravo-places-une-ligne moravo-places-ville-nom">{texte(r.villeDepart)}</p>
+              <p className="moravo-texte moravo-texte-une-ligne moravo-places-ville-nom">{texte(r.villeDepart)}</p>
             </div>
-            <p className="moravo-places-texte moravo-places-quand">{`${dateCarteTrajet(r.dateDepart)} • ${texte(r.heureDepart)}`}</p>
+            <p className="moravo-texte moravo-places-quand">{`${dateCarteTrajet(r.dateDepart)} • ${texte(r.heureDepart)}`}</p>
             <div className="moravo-places-ville">
               <LocationOnIcon aria-hidden className="moravo-places-lieu moravo-places-lieu-arrivee" />
-              <p className="moravo-places-texte moravo-places-une-ligne moravo-places-ville-nom">{texte(r.villeArrivee)}</p>
+              <p className="moravo-texte moravo-texte-une-ligne moravo-places-ville-nom">{texte(r.villeArrivee)}</p>
             </div>
           </div>
           <div className="moravo-places-libres">
-            <p data-testid="PlacesLibres" className="moravo-places-texte moravo-places-libres-nombre">
+            <p data-testid="PlacesLibres" className="moravo-texte moravo-places-libres-nombre">
               {this._nombrePlacesLibres}
             </p>
-            <p className="moravo-places-texte moravo-places-petit">{`sur ${depart.capacite}`}</p>
-            <p className="moravo-places-texte moravo-places-petit">Disponibles</p>
+            <p className="moravo-texte moravo-places-petit">{`sur ${depart.capacite}`}</p>
+            <p className="moravo-texte moravo-places-petit">Disponibles</p>
           </div>
         </div>
         <div className="moravo-places-tarif">
-          <p className="moravo-places-texte moravo-places-tarif-texte">{`${entierArrondi(depart.tarif)} F CFA / place`}</p>
+          <p className="moravo-texte moravo-places-tarif-texte">{`${entierArrondi(depart.tarif)} F CFA / place`}</p>
           <div data-testid="TotalTrajet" className="moravo-places-total">
             {`Total: ${entierArrondi(depart.tarif * this._nombreBillets)} F`}
           </div>
@@ -305,12 +306,12 @@ export class _PageSelectionPlacesState extends EtatEcran {
   _construireCompteur() {
     return (
       <div className="moravo-places-carte moravo-places-compteur">
-        <p id="libelle-nombre-places" className="moravo-places-texte moravo-places-compteur-libelle">
+        <p id="libelle-nombre-places" className="moravo-texte moravo-places-compteur-libelle">
           Nombre de places
         </p>
         <div className="moravo-places-compteur-reglage">
           {this._buildCounterButton(RemoveIcon, () => this._diminuer(), 'Une place de moins')}
-          <p aria-labelledby="libelle-nombre-places" data-testid="NombrePlaces" className="moravo-places-texte moravo-places-compteur-nombre">
+          <p aria-labelledby="libelle-nombre-places" data-testid="NombrePlaces" className="moravo-texte moravo-places-compteur-nombre">
             {this._nombreBillets}
           </p>
           {this._buildCounterButton(AddIcon, () => this._augmenter(), 'Une place de plus')}
@@ -350,7 +351,7 @@ export class _PageSelectionPlacesState extends EtatEcran {
     if (!depart) {
       return (
         <div data-testid="PageSelectionPlaces" className="moravo-places-vide">
-          <p className="moravo-places-texte">Aucune donnée reçue</p>
+          <p className="moravo-texte">Aucune donnée reçue</p>
         </div>
       );
     }
@@ -363,14 +364,14 @@ export class _PageSelectionPlacesState extends EtatEcran {
             <ArrowBackIcon />
           </IconButton>
           <h1 className="moravo-places-titre">
-            <span className="moravo-places-texte moravo-places-titre-haut">Sélection</span>
-            <span className="moravo-places-texte moravo-places-titre-bas">Places</span>
+            <span className="moravo-texte moravo-places-titre-haut">Sélection</span>
+            <span className="moravo-texte moravo-places-titre-bas">Places</span>
           </h1>
         </div>
         {this._isLoading ? (
           <div role="status" className="moravo-places-chargement">
             <CircularProgress aria-label="Chargement des places" className="moravo-places-disque" />
-            <p className="moravo-places-texte moravo-places-chargement-texte">Chargement des places...</p>
+            <p className="moravo-texte moravo-places-chargement-texte">Chargement des places...</p>
           </div>
         ) : (
           <>

@@ -23,6 +23,7 @@ import { EnTeteReservation } from './composants/en_tete_reservation';
 import { prechargerMoteurPdfAuRepos } from '../../composants/pdf/moteur_pdf';
 import { genererPdfTicketALaDemande, PartageTicketPdf, type ValeursDocumentTicket } from './composants/partage_ticket';
 import { lirePlacesReservees, textesCarteTicket, ticketsDesPlaces } from './page_tickets_logique';
+import '../exporter/themes/texte.css';
 import './page_tickets.css';
 
 export const MESSAGE_ECHEC_TICKETS = 'Impossible de charger vos tickets pour le moment.';
@@ -107,7 +108,7 @@ export class _PageTicketsState extends EtatEcran {
         />
         <div className="moravo-tickets-corps">
           {this._echec ? (
-            <p role="alert" className="moravo-tickets-texte moravo-tickets-echec">
+            <p role="alert" className="moravo-texte moravo-tickets-echec">
               {MESSAGE_ECHEC_TICKETS}
             </p>
           ) : (
@@ -170,8 +171,8 @@ function CarteTicket({
     <article aria-label={`Ticket #${id}`} className="moravo-tickets-carte">
       <div className="moravo-tickets-bandeau">
         <div className="moravo-tickets-bandeau-textes">
-          <h2 className="moravo-tickets-texte moravo-tickets-numero">Ticket #{id}</h2>
-          <p className="moravo-tickets-texte moravo-tickets-une-ligne moravo-tickets-compagnie">{ticket.nomCompagnie}</p>
+          <h2 className="moravo-texte moravo-tickets-numero">Ticket #{id}</h2>
+          <p className="moravo-texte moravo-texte-une-ligne moravo-tickets-compagnie">{ticket.nomCompagnie}</p>
         </div>
         <div className="moravo-tickets-place">Place {texteEntier(ticket.numeroPlace)}</div>
       </div>
@@ -193,7 +194,7 @@ function CarteTicket({
             {ticket.tokenValidation ? (
               <QrApresImage value={ticket.tokenValidation} size={120} level="L" boostLevel={false} title={`QR code du ticket #${id}`} role="img" />
             ) : (
-              <p className="moravo-tickets-texte moravo-tickets-qr-absent">QR code indisponible</p>
+              <p className="moravo-texte moravo-tickets-qr-absent">QR code indisponible</p>
             )}
           </div>
         </div>
@@ -227,9 +228,9 @@ function CarteTicket({
 function Ville({ libelle, ville, aDroite = false }: { libelle: string; ville: string; aDroite?: boolean }) {
   return (
     <div className={aDroite ? 'moravo-tickets-ville moravo-tickets-ville-droite' : 'moravo-tickets-ville'}>
-      <p className="moravo-tickets-texte moravo-tickets-libelle">{libelle}</p>
-      <p className="moravo-tickets-texte moravo-tickets-une-ligne moravo-tickets-ville-nom">{ville}</p>
-      <p className="moravo-tickets-texte moravo-tickets-gare">--</p>
+      <p className="moravo-texte moravo-tickets-libelle">{libelle}</p>
+      <p className="moravo-texte moravo-texte-une-ligne moravo-tickets-ville-nom">{ville}</p>
+      <p className="moravo-texte moravo-tickets-gare">--</p>
     </div>
   );
 }
@@ -238,8 +239,8 @@ function Fait({ icone: Icone, libelle, valeur }: { icone: SvgIconComponent; libe
   return (
     <div className="moravo-tickets-fait">
       <Icone aria-hidden className="moravo-tickets-fait-icone" />
-      <p className="moravo-tickets-texte moravo-tickets-libelle">{libelle}</p>
-      <p className="moravo-tickets-texte moravo-tickets-fait-valeur">{valeur}</p>
+      <p className="moravo-texte moravo-tickets-libelle">{libelle}</p>
+      <p className="moravo-texte moravo-tickets-fait-valeur">{valeur}</p>
     </div>
   );
 }

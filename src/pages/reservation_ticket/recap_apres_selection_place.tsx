@@ -10,14 +10,15 @@ import { useNavigateur, useRoute } from '../../plateforme/navigation';
 import { EnTeteReservation } from './composants/en_tete_reservation';
 import { EtapeIndicateur, LigneEtape } from './composants/etape_indicateur';
 import { argumentsChoixPaiement, ligneDateHeure, lireRecapitulatif, texteTotal } from './recap_apres_selection_place_logique';
+import '../exporter/themes/texte.css';
 import './recap_apres_selection_place.css';
 
 /** Une ligne du récapitulatif : le libellé en gris à gauche, la valeur en gris foncé, demi-gras, à droite. */
 function _construireLigneRecap(libelle: string, valeur: string) {
   return (
     <div className="moravo-recap-ligne">
-      <p className="moravo-recap-texte moravo-recap-libelle">{libelle}</p>
-      <p className="moravo-recap-texte moravo-recap-valeur">{valeur}</p>
+      <p className="moravo-texte moravo-recap-libelle">{libelle}</p>
+      <p className="moravo-texte moravo-recap-valeur">{valeur}</p>
     </div>
   );
 }
@@ -60,7 +61,7 @@ export function RecapApresSelectionPlace() {
           Choisir une autre compagnie
         </Button>
         <div className="moravo-recap-carte">
-          <h2 className="moravo-recap-texte moravo-recap-titre">Récapitulatif de votre réservation</h2>
+          <h2 className="moravo-texte moravo-recap-titre">Récapitulatif de votre réservation</h2>
           {_construireLigneRecap('Trajet:', `${recap.villeDepart} → ${recap.villeArrivee}`)}
           {_construireLigneRecap('Compagnie:', recap.compagnie)}
           {_construireLigneRecap('Date & Heure:', ligneDateHeure(recap.dateDepart, recap.heureDepart))}
@@ -68,8 +69,8 @@ export function RecapApresSelectionPlace() {
           {_construireLigneRecap('Places:', recap.placesSelectionnees.join(', '))}
           <hr className="moravo-recap-separateur" />
           <div className="moravo-recap-total">
-            <p className="moravo-recap-texte moravo-recap-total-libelle">Total:</p>
-            <p data-testid="TotalRecap" className="moravo-recap-texte moravo-recap-total-montant">{`${total} FCFA`}</p>
+            <p className="moravo-texte moravo-recap-total-libelle">Total:</p>
+            <p data-testid="TotalRecap" className="moravo-texte moravo-recap-total-montant">{`${total} FCFA`}</p>
           </div>
         </div>
         <Button
