@@ -1,6 +1,6 @@
-// Un code QR dessiné juste après la première image de ce qui le porte : son calcul (le choix du
-// masque, le plus long) ne retarde pas l'écran qui s'ouvre. En attendant, un carré muet du même
-// format, de sa couleur de fond.
+// Un code QR dessiné juste après les deux premières images de ce qui le porte : son calcul (le choix
+// du masque, le plus long) ne retarde ni l'écran qui s'ouvre ni l'image qui le suit. En attendant,
+// un carré muet du même format, de sa couleur de fond.
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useState, type ComponentProps } from 'react';
 
@@ -8,7 +8,9 @@ export function QrApresImage(proprietes: ComponentProps<typeof QRCodeSVG>) {
   const [pret, setPret] = useState(false);
   useEffect(() => {
     let minuteur: ReturnType<typeof setTimeout> | undefined;
-    const image = requestAnimationFrame(() => (minuteur = setTimeout(() => setPret(true), 0)));
+    let image = requestAnimationFrame(() => {
+      image = requestAnimationFrame(() => (minuteur = setTimeout(() => setPret(true), 0)));
+    });
     return () => {
       cancelAnimationFrame(image);
       clearTimeout(minuteur);
