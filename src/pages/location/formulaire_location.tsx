@@ -17,12 +17,10 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import SwapVertIcon from '@mui/icons-material/SwapVert';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { composantDiffere } from '../../plateforme/composant_differe';
 import { Fige } from '../../composants/fige';
@@ -47,19 +45,20 @@ import {
   VILLES_LOCATION,
   type ArgumentsRechercheLocation,
 } from './formulaire_location_logique';
+import './formulaire_location.css';
 
 // Les sélecteurs (lourds) se chargent quand l'écran a le temps : ils s'ouvrent ensuite sans attente.
 const chargerSelecteurs = () => import('./formulaire_location_selecteurs');
-const AttenteSelecteur = () => <Box sx={{ width: 320, height: 420 }} aria-busy="true" />;
+const AttenteSelecteur = () => <div className="moravo-formloc-attente" aria-busy="true" />;
 const SelecteurDate = composantDiffere(chargerSelecteurs, 'SelecteurJourLocation', AttenteSelecteur);
 const SelecteurHeure = composantDiffere(chargerSelecteurs, 'SelecteurHeureLocation', AttenteSelecteur);
 
 const ROUGE = Couleurs.rougePrincipal;
-const SOMBRE = '#505050';
-const GRIS = '#9E9E9E';
-const BLEU = '#1E88E5';
 
 export const journalLocation = journalEtiquete('[LOCATION] ');
+
+/** La boîte des sélecteurs de jour et d'heure : coins de 20, marges de 16. */
+const APPARENCE_SELECTEUR = { slotProps: { paper: { className: 'moravo-formloc-boite-selecteur' } } };
 
 /** Les textes qui changent d'un mode à l'autre du formulaire. */
 export interface TextesFormulaireLocation {
@@ -117,7 +116,7 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
           fermer={() => fermer()}
         />
       ),
-      { apparence: { fullWidth: true, maxWidth: 'xs', slotProps: { paper: { sx: { borderRadius: '20px', m: 2, width: 'calc(100% - 32px)', maxHeight: 520 } } } } },
+      { apparence: { fullWidth: true, maxWidth: 'xs', slotProps: { paper: { className: 'moravo-formloc-boite-villes' } } } },
     );
     if (!choix || !this.mounted) return;
     this.setState(() => {
@@ -143,7 +142,7 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
       (fermer) => (
         <SelecteurDate initiale={aujourdhui} min={aujourdhui} max={dernier} accepter={fermer} annuler={() => fermer()} />
       ),
-      { etiquette: pourRetour ? 'Choisir la date de retour' : 'Choisir la date de départ', apparence: { slotProps: { paper: { sx: { borderRadius: '20px', m: 2 } } } } },
+      { etiquette: pourRetour ? 'Choisir la date de retour' : 'Choisir la date de départ', apparence: APPARENCE_SELECTEUR },
     );
     if (!jour || !this.mounted) return;
     if (pourRetour) {
@@ -162,7 +161,7 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
       (fermer) => (
         <SelecteurHeure initiale={new Date()} accepter={fermer} annuler={() => fermer()} />
       ),
-      { etiquette: 'Choisir l’heure de départ', apparence: { slotProps: { paper: { sx: { borderRadius: '20px', m: 2 } } } } },
+      { etiquette: 'Choisir l’heure de départ', apparence: APPARENCE_SELECTEUR },
     );
     if (heure && this.mounted) this._controleurHeure.texte = texteHeure(heure);
   }
@@ -198,15 +197,13 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
   _construireSection(contenu: ReactNode, icone: SvgIconComponent, couleur: string, titre: string) {
     const Icone = icone;
     return (
-      <Box component="section" aria-label={titre} sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', boxShadow: '0 2px 10px rgba(0,0,0,0.05)', p: 2, mb: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-          <Icone aria-hidden sx={{ color: couleur }} />
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: SOMBRE }}>
-            {titre}
-          </Typography>
-        </Box>
+      <section aria-label={titre} className="moravo-formloc-section">
+        <div className="moravo-formloc-section-tete">
+          <Icone aria-hidden style={{ color: couleur }} />
+          <h2 className="moravo-formloc-section-titre">{titre}</h2>
+        </div>
         {contenu}
-      </Box>
+      </section>
     );
   }
 
@@ -221,24 +218,13 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
         role="radio"
         aria-checked={choisi}
         onClick={action}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          textAlign: 'left',
-          width: '100%',
-          p: 1.5,
-          mb: 1,
-          borderRadius: '12px',
-          bgcolor: choisi ? '#E3F2FD' : '#F5F5F5',
-          border: choisi ? `2px solid ${BLEU}` : '1px solid #E0E0E0',
-        }}
+        className={choisi ? 'moravo-formloc-option moravo-formloc-option-choisie' : 'moravo-formloc-option'}
       >
-        <Box>
-          <Typography sx={{ fontSize: 15, fontWeight: 700, color: choisi ? BLEU : SOMBRE }}>{titre}</Typography>
-          {sousTitre !== '' && <Typography sx={{ fontSize: 12, color: GRIS }}>{sousTitre}</Typography>}
-        </Box>
-        {choisi && <CheckCircleIcon aria-hidden sx={{ color: BLEU }} />}
+        <div>
+          <p className="moravo-formloc-option-titre">{titre}</p>
+          {sousTitre !== '' && <p className="moravo-formloc-option-sous-titre">{sousTitre}</p>}
+        </div>
+        {choisi && <CheckCircleIcon aria-hidden className="moravo-formloc-option-coche" />}
       </ButtonBase>
     );
   }
@@ -246,35 +232,33 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
   _construireEnTete() {
     const textes = this._textes();
     return (
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#FFFFFF', px: 1, py: 1.25 }}>
-        <IconButton aria-label="Retour" onClick={() => this.navigateur.retirer()} sx={{ color: SOMBRE }}>
+      <header className="moravo-formloc-entete">
+        <IconButton aria-label="Retour" onClick={() => this.navigateur.retirer()} className="moravo-formloc-retour">
           <ArrowBackIcon />
         </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: SOMBRE }}>
-            {textes.titre}
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: GRIS }}>{textes.sousTitre}</Typography>
-        </Box>
+        <div className="moravo-formloc-entete-textes">
+          <h1 className="moravo-formloc-titre">{textes.titre}</h1>
+          <p className="moravo-formloc-sous-titre">{textes.sousTitre}</p>
+        </div>
         {textes.badge && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, mr: 1, borderRadius: '20px', bgcolor: '#FFF3E0', border: '1px solid #FFB74D', color: '#E65100' }}>
-            <EditIcon aria-hidden sx={{ fontSize: 14 }} />
-            <Typography sx={{ fontSize: 11, fontWeight: 600 }}>Modification</Typography>
-          </Box>
+          <div className="moravo-formloc-badge">
+            <EditIcon aria-hidden className="moravo-formloc-badge-icone" />
+            <p className="moravo-formloc-badge-texte">Modification</p>
+          </div>
         )}
-      </Box>
+      </header>
     );
   }
 
   _construireEtape() {
     return (
-      <Box sx={{ bgcolor: '#FFFFFF', px: 2, pb: 1.5 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', mb: 1 }}>
-          <Typography sx={{ color: BLEU, fontWeight: 600 }}>Étape 1/3</Typography>
-          <Typography sx={{ fontSize: 12, color: GRIS }}>Infos principales</Typography>
-        </Box>
-        <LinearProgress variant="determinate" value={33} aria-label="Étape 1/3" sx={{ height: 6, borderRadius: 3, bgcolor: '#E3F2FD', '& .MuiLinearProgress-bar': { bgcolor: BLEU, borderRadius: 3 } }} />
-      </Box>
+      <div className="moravo-formloc-etape">
+        <div className="moravo-formloc-etape-ligne">
+          <p className="moravo-formloc-etape-numero">Étape 1/3</p>
+          <p className="moravo-formloc-etape-nom">Infos principales</p>
+        </div>
+        <LinearProgress variant="determinate" value={33} aria-label="Étape 1/3" className="moravo-formloc-progression" />
+      </div>
     );
   }
 
@@ -285,10 +269,10 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
     // Chaque partie ne se redessine que quand ce qu'elle montre change (les champs de texte suivent
     // leurs contrôleurs d'eux-mêmes).
     return (
-      <Box component="main" data-testid={this.nomEcran} sx={{ minHeight: '100%', bgcolor: '#F5F7FA' }}>
+      <main data-testid={this.nomEcran} className="moravo-formloc">
         <Fige cle={`${textes.titre}|${textes.sousTitre}|${textes.badge}`} rendre={() => this._construireEnTete()} />
         <Fige cle="" rendre={() => this._construireEtape()} />
-        <Box sx={{ p: 2 }}>
+        <div className="moravo-formloc-corps">
           <Fige
             cle=""
             rendre={() =>
@@ -310,11 +294,11 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
               this._construireSection(
                 <>
                   {this._construireChampSelection('Ville de départ', this._villeDepart ?? 'Sélectionner une ville', () => void this._afficherSelectionVille(true))}
-                  <Box sx={{ display: 'flex', justifyContent: 'center', my: 0.5 }}>
-                    <IconButton aria-label="Inverser les villes" onClick={() => this._inverserVilles()} sx={{ bgcolor: '#FDECEE', color: ROUGE }}>
+                  <div className="moravo-formloc-inversion">
+                    <IconButton aria-label="Inverser les villes" onClick={() => this._inverserVilles()} className="moravo-formloc-inverser">
                       <SwapVertIcon />
                     </IconButton>
-                  </Box>
+                  </div>
                   {this._construireChampSelection("Ville d'arrivée", this._villeArrivee ?? 'Sélectionner une ville', () => void this._afficherSelectionVille(false))}
                 </>,
                 RouteIcon,
@@ -328,11 +312,11 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
             cle={String(typeChoisi)}
             rendre={() =>
               this._construireSection(
-                <Box role="radiogroup" aria-label="Type de Service">
+                <div role="radiogroup" aria-label="Type de Service">
                   {TYPES_SERVICE.map((t) =>
                     this._construireBoutonOption(t.valeur, t.sousTitre, typeChoisi === t.valeur, () => this.setState(() => (this._typeService = t.valeur))),
                   )}
-                </Box>,
+                </div>,
                 DirectionsCarIcon,
                 ROUGE,
                 'Type de Service',
@@ -343,9 +327,9 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
             cle={String(etatChoisi)}
             rendre={() =>
               this._construireSection(
-                <Box role="radiogroup" aria-label="État de la Route">
+                <div role="radiogroup" aria-label="État de la Route">
                   {ETATS_ROUTE.map((e) => this._construireBoutonOption(e, '', etatChoisi === e, () => this.setState(() => (this._etatRoute = e))))}
-                </Box>,
+                </div>,
                 TerrainIcon,
                 ROUGE,
                 'État de la Route',
@@ -361,42 +345,29 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
                 disableElevation
                 endIcon={<ArrowForwardIcon />}
                 onClick={() => this._voirLesOffres()}
-                sx={{ height: 56, borderRadius: '28px', bgcolor: ROUGE, color: '#FFFFFF', fontWeight: 700, fontSize: 18, textTransform: 'none', '&:hover': { bgcolor: '#D62F3C' } }}
+                className="moravo-formloc-envoyer"
               >
                 {textes.bouton}
               </Button>
             )}
           />
-        </Box>
-      </Box>
+        </div>
+      </main>
     );
   }
 }
 
 // — Pièces du formulaire —
 
-const BOITE = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 1.25,
-  width: '100%',
-  minHeight: 50,
-  px: 1.5,
-  borderRadius: '12px',
-  border: '1px solid #E0E0E0',
-  bgcolor: '#F1F1F1',
-  boxSizing: 'border-box',
-} as const;
-
 function Libelle({ id, children, icone }: { id: string; children: string; icone?: SvgIconComponent }) {
   const Icone = icone;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 0.75 }}>
-      {Icone && <Icone aria-hidden sx={{ fontSize: 18, color: ROUGE }} />}
-      <Typography id={id} component="label" sx={{ fontSize: 14, fontWeight: 600, color: SOMBRE }}>
+    <div className="moravo-formloc-libelle">
+      {Icone && <Icone aria-hidden className="moravo-formloc-libelle-icone" />}
+      <label id={id} className="moravo-formloc-libelle-texte">
         {children}
-      </Typography>
-    </Box>
+      </label>
+    </div>
   );
 }
 
@@ -404,33 +375,19 @@ function Libelle({ id, children, icone }: { id: string; children: string; icone?
 function ChampSelection({ libelle, texte, action }: { libelle: string; texte: string; action: () => void }) {
   const id = useId();
   return (
-    <Box sx={{ mb: 1 }}>
+    <div className="moravo-formloc-selection">
       <Libelle id={`${id}-l`} icone={LocationOnIcon}>
         {libelle}
       </Libelle>
-      <ButtonBase onClick={action} aria-labelledby={`${id}-l ${id}-v`} sx={{ ...BOITE, justifyContent: 'space-between', textAlign: 'left' }}>
-        <Typography id={`${id}-v`} noWrap sx={{ fontSize: 15, color: texte.includes('Sélectionner') ? GRIS : SOMBRE }}>
+      <ButtonBase onClick={action} aria-labelledby={`${id}-l ${id}-v`} className="moravo-formloc-boite moravo-formloc-boite-selection">
+        <p id={`${id}-v`} className={texte.includes('Sélectionner') ? 'moravo-formloc-valeur moravo-formloc-valeur-invitation' : 'moravo-formloc-valeur'}>
           {texte}
-        </Typography>
-        <KeyboardArrowDownIcon aria-hidden sx={{ color: GRIS }} />
+        </p>
+        <KeyboardArrowDownIcon aria-hidden className="moravo-formloc-fleche" />
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
-
-const STYLE_SAISIE = {
-  flex: 1,
-  minWidth: 0,
-  border: 0,
-  outline: 0,
-  bgcolor: 'transparent',
-  fontSize: 15,
-  fontFamily: 'inherit',
-  color: SOMBRE,
-  py: 1.5,
-  cursor: 'inherit',
-  '&::placeholder': { color: GRIS, opacity: 1 },
-} as const;
 
 /** Un champ en lecture seule rempli par un sélecteur ; un toucher (ou Entrée) l'ouvre. */
 function ChampLecture(p: { libelle: string; controleur: ControleurTexte; indication: string; icone: SvgIconComponent; action: () => void }) {
@@ -438,28 +395,27 @@ function ChampLecture(p: { libelle: string; controleur: ControleurTexte; indicat
   const texte = useTexteControleur(p.controleur);
   const Icone = p.icone;
   return (
-    <Box sx={{ mb: 1.5 }}>
+    <div className="moravo-formloc-lecture">
       <Libelle id={`${id}-l`}>{p.libelle}</Libelle>
-      <Box onClick={p.action} sx={{ ...BOITE, cursor: 'pointer' }}>
-        <Icone aria-hidden sx={{ color: ROUGE }} />
-        <Box
-          component="input"
+      <div onClick={p.action} className="moravo-formloc-boite moravo-formloc-boite-lecture">
+        <Icone aria-hidden className="moravo-formloc-champ-icone" />
+        <input
           aria-labelledby={`${id}-l`}
           aria-haspopup="dialog"
           readOnly
           inputMode="none"
           value={texte}
           placeholder={p.indication}
-          onKeyDown={(e: { key: string; preventDefault: () => void }) => {
+          onKeyDown={(e) => {
             if (e.key === 'Enter' || e.key === ' ') {
               e.preventDefault();
               p.action();
             }
           }}
-          sx={STYLE_SAISIE}
+          className="moravo-formloc-saisie"
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -467,20 +423,19 @@ function ChampLecture(p: { libelle: string; controleur: ControleurTexte; indicat
 function ChampPassagers({ controleur }: { controleur: ControleurTexte }) {
   const texte = useTexteControleur(controleur);
   return (
-    <Box sx={{ ...BOITE, bgcolor: '#FFFFFF', '&:focus-within': { borderColor: ROUGE } }}>
-      <PeopleIcon aria-hidden sx={{ color: ROUGE }} />
-      <Box
-        component="input"
+    <div className="moravo-formloc-boite moravo-formloc-boite-passagers">
+      <PeopleIcon aria-hidden className="moravo-formloc-champ-icone" />
+      <input
         aria-label="Nombre de Passagers"
         inputMode="numeric"
         value={texte}
         placeholder="Ex: 45"
-        onChange={(e: { target: HTMLInputElement }) => {
+        onChange={(e) => {
           const champ = e.target;
           controleur.modifier(champ.value, { debut: champ.selectionStart ?? champ.value.length, fin: champ.selectionEnd ?? champ.value.length });
         }}
-        sx={STYLE_SAISIE}
+        className="moravo-formloc-saisie"
       />
-    </Box>
+    </div>
   );
 }

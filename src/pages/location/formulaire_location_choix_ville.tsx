@@ -6,7 +6,6 @@ import ClearIcon from '@mui/icons-material/Clear';
 import CloseIcon from '@mui/icons-material/Close';
 import EditLocationAltIcon from '@mui/icons-material/EditLocationAlt';
 import SearchIcon from '@mui/icons-material/Search';
-import Box from '@mui/material/Box';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -14,11 +13,10 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AnimationLottie } from '../../composants/animation_lottie';
-import { Couleurs } from '../exporter/themes/couleurs';
 import { villesCorrespondantes, type VilleLocation } from './formulaire_location_logique';
+import './formulaire_location_choix_ville.css';
 
 const chargerAttente = () => import('../../../statiques/lottie/attenteurl.json');
 
@@ -43,18 +41,14 @@ export function ChoixVilleLocation({ pourArrivee, villes, villeDepart, choisir, 
   const [terme, setTerme] = useState('');
   const correspondantes = villesCorrespondantes(villes, terme, { pourArrivee, villeDepart });
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: 520 }}>
-      <DialogTitle
-        sx={{ bgcolor: Couleurs.rougePrincipal, color: '#FFFFFF', display: 'flex', alignItems: 'center', py: 1.5, pr: 1, fontWeight: 700, fontSize: 18 }}
-      >
-        <Box component="span" sx={{ flex: 1 }}>
-          {pourArrivee ? "Ville d'arrivée" : 'Ville de départ'}
-        </Box>
-        <IconButton aria-label="Fermer" onClick={fermer} sx={{ color: '#FFFFFF' }}>
+    <div className="moravo-villeloc">
+      <DialogTitle className="moravo-villeloc-titre">
+        <span className="moravo-villeloc-titre-texte">{pourArrivee ? "Ville d'arrivée" : 'Ville de départ'}</span>
+        <IconButton aria-label="Fermer" onClick={fermer} className="moravo-villeloc-fermer">
           <CloseIcon />
         </IconButton>
       </DialogTitle>
-      <Box sx={{ p: 2, pb: 1 }}>
+      <div className="moravo-villeloc-recherche">
         <TextField
           fullWidth
           autoFocus
@@ -68,10 +62,10 @@ export function ChoixVilleLocation({ pourArrivee, villes, villeDepart, choisir, 
           slotProps={{
             htmlInput: { 'aria-label': 'Rechercher une ville' },
             input: {
-              sx: { borderRadius: '12px', '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: Couleurs.rougePrincipal } },
+              className: 'moravo-villeloc-saisie',
               startAdornment: (
                 <InputAdornment position="start">
-                  <SearchIcon sx={{ color: Couleurs.rougePrincipal }} />
+                  <SearchIcon className="moravo-villeloc-loupe" />
                 </InputAdornment>
               ),
               endAdornment: terme !== '' && (
@@ -84,51 +78,47 @@ export function ChoixVilleLocation({ pourArrivee, villes, villeDepart, choisir, 
             },
           }}
         />
-      </Box>
+      </div>
       {correspondantes.length > 0 ? (
-        <List sx={{ overflowY: 'auto', px: 1, pb: 1 }} aria-label="Villes">
+        <List className="moravo-villeloc-liste moravo-villeloc-liste-defilante" aria-label="Villes">
           {correspondantes.map((ville) => (
-            <ListItemButton key={ville.nom} onClick={() => choisir({ nom: ville.nom, depuisListe: true })} sx={{ borderRadius: '12px', gap: 1.5 }}>
+            <ListItemButton key={ville.nom} onClick={() => choisir({ nom: ville.nom, depuisListe: true })} className="moravo-villeloc-ligne">
               <PhotoVille adresse={ville.image} />
-              <ListItemText primary={ville.nom} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
-              <ChevronRightIcon aria-hidden sx={{ fontSize: 18, color: '#9E9E9E' }} />
+              <ListItemText primary={ville.nom} slotProps={NOM_EN_GRAS} />
+              <ChevronRightIcon aria-hidden className="moravo-villeloc-chevron" />
             </ListItemButton>
           ))}
         </List>
       ) : terme !== '' ? (
-        <List sx={{ px: 1, pb: 1 }} aria-label="Villes">
-          <ListItemButton onClick={() => choisir({ nom: terme, depuisListe: false })} sx={{ borderRadius: '12px', gap: 1.5 }}>
-            <EditLocationAltIcon aria-hidden sx={{ color: Couleurs.rougePrincipal }} />
-            <ListItemText
-              primary={`Utiliser : "${terme}"`}
-              secondary="Ville personnalisée"
-              slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-            />
+        <List className="moravo-villeloc-liste" aria-label="Villes">
+          <ListItemButton onClick={() => choisir({ nom: terme, depuisListe: false })} className="moravo-villeloc-ligne">
+            <EditLocationAltIcon aria-hidden className="moravo-villeloc-personnalisee" />
+            <ListItemText primary={`Utiliser : "${terme}"`} secondary="Ville personnalisée" slotProps={NOM_EN_GRAS} />
           </ListItemButton>
         </List>
       ) : (
-        <Typography sx={{ textAlign: 'center', color: '#9E9E9E', py: 4 }}>Commencez à saisir une ville</Typography>
+        <p className="moravo-villeloc-invitation">Commencez à saisir une ville</p>
       )}
-    </Box>
+    </div>
   );
 }
 
-const CARRE = { width: 60, height: 60, borderRadius: '10px', flexShrink: 0, overflow: 'hidden', position: 'relative' } as const;
+/** Le nom d'une ligne, en gras. */
+const NOM_EN_GRAS = { primary: { className: 'moravo-villeloc-nom' } };
 
 /** La photo de la ville ; l'animation d'attente sur fond gris clair tant qu'elle n'est pas chargée. */
 function PhotoVille({ adresse }: { adresse: string }) {
   const [chargee, setChargee] = useState(false);
   return (
-    <Box sx={{ ...CARRE, bgcolor: '#F1F1F1' }}>
+    <div className="moravo-villeloc-photo">
       {!chargee && <AnimationLottie charger={chargerAttente} hauteur={60} />}
-      <Box
-        component="img"
+      <img
         src={adresse}
         alt=""
         onLoad={() => setChargee(true)}
         onError={() => setChargee(false)}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: chargee ? 'block' : 'none' }}
+        className={chargee ? 'moravo-villeloc-photo-image moravo-villeloc-photo-chargee' : 'moravo-villeloc-photo-image'}
       />
-    </Box>
+    </div>
   );
 }

@@ -7,11 +7,9 @@
 // la confirmation de ce ticket et n'envoie plus rien. Le numéro de paiement n'est écrit nulle part.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { afficherDialogueTraitement } from '../exporter/composants/paiement/dialogues_paiement';
 import { afficherDialogPaiementMobile, type SaisieNumeroPaiement } from '../exporter/composants/paiement/dialogue_numero_paiement';
 import { ListeMoyensPaiement } from '../exporter/composants/paiement/liste_moyens_paiement';
@@ -33,9 +31,8 @@ import {
   texteOuTiret,
   textePrixTotal,
 } from './finalisation_location_logique';
+import './page_finaliser_location.css';
 
-const TEXTE = '#505050';
-const GRIS = '#757575';
 const VERT = '#4CAF50';
 
 export class _PageFinaliserLocationState extends EtatEcran {
@@ -133,75 +130,59 @@ export class _PageFinaliserLocationState extends EtatEcran {
 
   _construireLigneResume(libelle: string, valeur: string, { estGras = false }: { estGras?: boolean } = {}) {
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, py: 1.5 }}>
-        <Typography sx={{ fontSize: 14, color: '#616161', whiteSpace: 'pre' }}>{libelle}</Typography>
-        <Typography data-testid={`Resume ${libelle.trim()}`} sx={{ fontSize: estGras ? 18 : 14, fontWeight: estGras ? 700 : 600, color: TEXTE, textAlign: 'right' }}>
+      <div className="moravo-finloc-ligne">
+        <p className="moravo-finloc-ligne-libelle">{libelle}</p>
+        <p data-testid={`Resume ${libelle.trim()}`} className={estGras ? 'moravo-finloc-ligne-valeur moravo-finloc-ligne-valeur-grasse' : 'moravo-finloc-ligne-valeur'}>
           {valeur}
-        </Typography>
-      </Box>
+        </p>
+      </div>
     );
   }
 
   build() {
     const offre = lireOffreAPayer(this.argumentsRoute);
     return (
-      <Box component="main" data-testid="PageFinaliserLocation" sx={{ minHeight: '100%', bgcolor: '#F5F7FA', pb: 3 }}>
-        <Box sx={{ bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
-          <IconButton aria-label="Retour" onClick={() => this.navigateur.retirer()} sx={{ color: TEXTE }}>
+      <main data-testid="PageFinaliserLocation" className="moravo-finloc">
+        <div className="moravo-finloc-entete">
+          <IconButton aria-label="Retour" onClick={() => this.navigateur.retirer()} className="moravo-finloc-retour">
             <ArrowBackIcon />
           </IconButton>
-          <Box>
-            <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: TEXTE }}>
-              Finaliser la Réservation
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: GRIS }}>Dernière étape</Typography>
-          </Box>
-        </Box>
-        <Box sx={{ px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: TEXTE }}>
-            Résumé
-          </Typography>
-          <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', px: 2, py: 1 }}>
+          <div>
+            <h1 className="moravo-finloc-titre">Finaliser la Réservation</h1>
+            <p className="moravo-finloc-sous-titre">Dernière étape</p>
+          </div>
+        </div>
+        <div className="moravo-finloc-corps">
+          <h2 className="moravo-finloc-rubrique">Résumé</h2>
+          <div className="moravo-finloc-resume">
             {this._construireLigneResume('Compagnie ', texteOuTiret(offre.compagnie))}
             <Divider />
             {this._construireLigneResume('Véhicule', texteOuTiret(offre.modele))}
             <Divider />
             {this._construireLigneResume('Prix total', textePrixTotal(offre.prix), { estGras: true })}
-            <Box sx={{ bgcolor: '#E3F2FD', border: '1px solid #90CAF9', borderRadius: '12px', p: 1.5, my: 1.5 }}>
-              <Typography data-testid="EnCompte" sx={{ fontSize: 18, fontWeight: 700, color: '#0D47A1', textAlign: 'center' }}>
+            <div className="moravo-finloc-en-compte">
+              <p data-testid="EnCompte" className="moravo-finloc-en-compte-texte">
                 {texteEnCompte(offre.acompte, offre.prix)}
-              </Typography>
-            </Box>
-          </Box>
-          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: TEXTE }}>
-            Mode de Paiement
-          </Typography>
-          <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', p: 1 }}>
+              </p>
+            </div>
+          </div>
+          <h2 className="moravo-finloc-rubrique">Mode de Paiement</h2>
+          <div className="moravo-finloc-moyens">
             <ListeMoyensPaiement apparence="ligne" moyens={this._moyensPaiement} choisi={this._moyenChoisi} surChoix={this._surChoixMoyen} />
-          </Box>
+          </div>
           <Button
             fullWidth
             variant="contained"
             disableElevation
             disabled={this._isPaying}
-            startIcon={<CheckCircleOutlineIcon sx={{ fontSize: '24px !important' }} />}
+            startIcon={<CheckCircleOutlineIcon className="moravo-finloc-payer-icone" />}
             onClick={() => void this._confirmerPaiement()}
-            sx={{
-              height: 56,
-              borderRadius: '16px',
-              bgcolor: VERT,
-              color: '#FFFFFF',
-              fontSize: 18,
-              fontWeight: 700,
-              textTransform: 'none',
-              '&:hover': { bgcolor: '#43A047' },
-              '&.Mui-disabled': { bgcolor: '#BDBDBD', color: '#FFFFFF' },
-            }}
+            className="moravo-finloc-payer"
           >
             Confirmer et Payer
           </Button>
-        </Box>
-      </Box>
+        </div>
+      </main>
     );
   }
 }

@@ -14,10 +14,8 @@ import StarIcon from '@mui/icons-material/Star';
 import TvIcon from '@mui/icons-material/Tv';
 import WcIcon from '@mui/icons-material/Wc';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { OffreLocationDetail } from '../../lienbackend/models/offre_location_detail';
 import { TransportRechercheService } from '../../lienbackend/services/transport_service';
@@ -34,6 +32,7 @@ import {
   type IconeEquipement,
 } from './page_offres_location_disponibles_logique';
 import { OrdreLectures, PERIODE_OFFRES_MS } from './page_recherche_location_cours_logique';
+import './page_offres_location_disponibles.css';
 
 const ICONES: Record<IconeEquipement, SvgIconComponent> = {
   clim: AcUnitIcon,
@@ -44,8 +43,6 @@ const ICONES: Record<IconeEquipement, SvgIconComponent> = {
   siege: AirlineSeatReclineExtraIcon,
   autre: CheckCircleIcon,
 };
-
-const GRIS = '#757575';
 
 export class _PageOffresLocationDisponiblesState extends EtatEcran {
   _offres: OffreLocationDetail[] = [];
@@ -97,94 +94,75 @@ export class _PageOffresLocationDisponiblesState extends EtatEcran {
   _construireCarte(offre: OffreLocationDetail, index: number) {
     const t = textesOffre(offre);
     return (
-      <Box key={offre.idOffre ?? `sans-id-${index}`} component="article" data-testid="CarteOffreLocation" aria-label={t.nom} sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', boxShadow: '0 4px 16px rgba(0,0,0,0.06)', mb: 2, overflow: 'hidden' }}>
-        <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', pt: 2 }}>
+      <article key={offre.idOffre ?? `sans-id-${index}`} data-testid="CarteOffreLocation" aria-label={t.nom} className="moravo-offresloc-carte">
+        <div className="moravo-offresloc-carte-haut">
           <Logo adresse={offre.compagnie.logoUrl ?? ''} />
-          <Box sx={{ position: 'absolute', top: 12, right: 12, bgcolor: '#E63946', color: '#FFFFFF', borderRadius: '20px', px: 1.25, py: 0.25, fontSize: 12, fontWeight: 700 }}>
-            {t.pourcentage}
-          </Box>
-        </Box>
-        <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.75 }}>
-          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
-            {t.nom}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <StarIcon aria-hidden sx={{ fontSize: 18, color: '#FFC107' }} />
-            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>4.8*</Typography>
-          </Box>
-          <Box sx={{ bgcolor: '#E3F2FD', borderRadius: '12px', px: 1.25, py: 0.25 }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 600, color: '#1976D2' }}>Réponse: 1min*</Typography>
-          </Box>
-        </Box>
-        <Box sx={{ px: 2, pt: 2 }}>
-          <Typography sx={{ fontSize: 12, color: GRIS }}>Véhicule</Typography>
-          <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{t.modele}</Typography>
-          <Typography sx={{ fontSize: 13, color: GRIS }}>{t.type}</Typography>
-          <Typography sx={{ fontSize: 13, color: GRIS }}>{t.immatriculation}</Typography>
-          <Typography sx={{ fontSize: 12, color: GRIS, mt: 1.5 }}>Capacité</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <PeopleIcon aria-hidden sx={{ fontSize: 20, color: '#2196F3' }} />
-            <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{t.capacite}</Typography>
-          </Box>
-          <Typography sx={{ fontSize: 12, color: GRIS, mt: 1.5, mb: 0.75 }}>Équipements</Typography>
-          <Box component="ul" aria-label="Équipements" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, p: 0, m: 0, listStyle: 'none' }}>
+          <div className="moravo-offresloc-pourcentage">{t.pourcentage}</div>
+        </div>
+        <div className="moravo-offresloc-compagnie">
+          <h2 className="moravo-offresloc-nom">{t.nom}</h2>
+          <div className="moravo-offresloc-note">
+            <StarIcon aria-hidden className="moravo-offresloc-etoile" />
+            <p className="moravo-offresloc-note-texte">4.8*</p>
+          </div>
+          <div className="moravo-offresloc-reponse">
+            <p className="moravo-offresloc-reponse-texte">Réponse: 1min*</p>
+          </div>
+        </div>
+        <div className="moravo-offresloc-details">
+          <p className="moravo-offresloc-rubrique">Véhicule</p>
+          <p className="moravo-offresloc-modele">{t.modele}</p>
+          <p className="moravo-offresloc-detail">{t.type}</p>
+          <p className="moravo-offresloc-detail">{t.immatriculation}</p>
+          <p className="moravo-offresloc-rubrique moravo-offresloc-rubrique-espacee">Capacité</p>
+          <div className="moravo-offresloc-capacite">
+            <PeopleIcon aria-hidden className="moravo-offresloc-capacite-icone" />
+            <p className="moravo-offresloc-capacite-texte">{t.capacite}</p>
+          </div>
+          <p className="moravo-offresloc-rubrique moravo-offresloc-rubrique-equipements">Équipements</p>
+          <ul aria-label="Équipements" className="moravo-offresloc-equipements">
             {pucesEquipements(offre.vehicule.equipements).map((puce, i) => {
               const Icone = ICONES[puce.icone];
               return (
-                <Box component="li" key={i} data-icone={puce.icone} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: '#F1F1F1', borderRadius: '20px', px: 1.25, py: 0.5 }}>
-                  <Icone aria-hidden sx={{ fontSize: 16 }} />
-                  <Typography sx={{ fontSize: 12, fontWeight: 500 }}>{puce.texte}</Typography>
-                </Box>
+                <li key={i} data-icone={puce.icone} className="moravo-offresloc-puce">
+                  <Icone aria-hidden className="moravo-offresloc-puce-icone" />
+                  <p className="moravo-offresloc-puce-texte">{puce.texte}</p>
+                </li>
               );
             })}
-          </Box>
-          <Typography sx={{ fontSize: 14, color: '#9E9E9E', textDecoration: 'line-through', mt: 2 }}>{t.prixBase}</Typography>
-          <Typography sx={{ fontSize: 14, color: GRIS }}>CFA TTC</Typography>
-          <Typography sx={{ fontSize: 32, fontWeight: 700, color: '#505050' }}>{t.offre}</Typography>
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: '#1976D2' }}>{t.acompte}</Typography>
-        </Box>
-        <Box sx={{ p: 2 }}>
-          <ButtonBase
-            disabled={!offrePayable(offre)}
-            onClick={() => this._choisir(offre)}
-            sx={{
-              width: '100%',
-              height: 52,
-              borderRadius: '16px',
-              color: '#FFFFFF',
-              fontSize: 16,
-              fontWeight: 700,
-              background: 'linear-gradient(to right, #2196F3, #9C27B0)',
-              '&.Mui-disabled': { background: '#BDBDBD' },
-            }}
-          >
+          </ul>
+          <p className="moravo-offresloc-prix-base">{t.prixBase}</p>
+          <p className="moravo-offresloc-ttc">CFA TTC</p>
+          <p className="moravo-offresloc-prix">{t.offre}</p>
+          <p className="moravo-offresloc-acompte">{t.acompte}</p>
+        </div>
+        <div className="moravo-offresloc-pied">
+          <ButtonBase disabled={!offrePayable(offre)} onClick={() => this._choisir(offre)} className="moravo-offresloc-choisir">
             Choisir Cette Offre
           </ButtonBase>
-        </Box>
-      </Box>
+        </div>
+      </article>
     );
   }
 
   build() {
     return (
-      <Box component="main" data-testid="PageOffresLocationDisponibles" sx={{ minHeight: '100%', bgcolor: '#F5F7FA' }}>
-        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#FFFFFF', px: 1, py: 1 }}>
-          <IconButton aria-label="Retour" onClick={() => this.navigateur.retirer()} sx={{ color: '#505050' }}>
+      <main data-testid="PageOffresLocationDisponibles" className="moravo-offresloc">
+        <header className="moravo-offresloc-entete">
+          <IconButton aria-label="Retour" onClick={() => this.navigateur.retirer()} className="moravo-offresloc-retour">
             <ArrowBackIcon />
           </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: '#505050' }}>
-              Offres Disponibles
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: GRIS }}>{`${this._offres.length} compagnies ont répondu`}</Typography>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: '#C8E6C9', color: '#388E3C', borderRadius: '20px', px: 1.25, py: 0.5, mr: 1 }}>
-            <CheckCircleOutlineIcon aria-hidden sx={{ fontSize: 16 }} />
-            <Typography sx={{ fontSize: 12, fontWeight: 700 }}>En ligne</Typography>
-          </Box>
-        </Box>
-        <Box sx={{ p: 2 }}>{this._offres.map((o, i) => this._construireCarte(o, i))}</Box>
-      </Box>
+          <div className="moravo-offresloc-entete-textes">
+            <h1 className="moravo-offresloc-titre">Offres Disponibles</h1>
+            <p className="moravo-offresloc-sous-titre">{`${this._offres.length} compagnies ont répondu`}</p>
+          </div>
+          <div className="moravo-offresloc-en-ligne">
+            <CheckCircleOutlineIcon aria-hidden className="moravo-offresloc-en-ligne-icone" />
+            <p className="moravo-offresloc-en-ligne-texte">En ligne</p>
+          </div>
+        </header>
+        <div className="moravo-offresloc-corps">{this._offres.map((o, i) => this._construireCarte(o, i))}</div>
+      </main>
     );
   }
 }
@@ -194,12 +172,12 @@ function Logo({ adresse }: { adresse: string }) {
   const [echec, setEchec] = useState(false);
   if (echec || adresse === '') {
     return (
-      <Box sx={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <BrokenImageIcon aria-label="Logo indisponible" sx={{ fontSize: 40, color: '#9E9E9E' }} />
-      </Box>
+      <div className="moravo-offresloc-sans-logo">
+        <BrokenImageIcon aria-label="Logo indisponible" className="moravo-offresloc-sans-logo-icone" />
+      </div>
     );
   }
-  return <Box component="img" src={adresse} alt="" onError={() => setEchec(true)} sx={{ width: 100, height: 100, borderRadius: '8px', objectFit: 'contain' }} />;
+  return <img src={adresse} alt="" onError={() => setEchec(true)} className="moravo-offresloc-logo" />;
 }
 
 export function PageOffresLocationDisponibles() {
