@@ -45,6 +45,7 @@ import {
   VILLES_LOCATION,
   type ArgumentsRechercheLocation,
 } from './formulaire_location_logique';
+import '../exporter/themes/texte.css';
 import './formulaire_location.css';
 
 // Les sélecteurs (lourds) se chargent quand l'écran a le temps : ils s'ouvrent ensuite sans attente.
@@ -200,7 +201,7 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
       <section aria-label={titre} className="moravo-formloc-section">
         <div className="moravo-formloc-section-tete">
           <Icone aria-hidden style={{ color: couleur }} />
-          <h2 className="moravo-formloc-section-titre">{titre}</h2>
+          <h2 className="moravo-texte moravo-formloc-section-titre">{titre}</h2>
         </div>
         {contenu}
       </section>
@@ -221,8 +222,8 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
         className={choisi ? 'moravo-formloc-option moravo-formloc-option-choisie' : 'moravo-formloc-option'}
       >
         <div>
-          <p className="moravo-formloc-option-titre">{titre}</p>
-          {sousTitre !== '' && <p className="moravo-formloc-option-sous-titre">{sousTitre}</p>}
+          <p className="moravo-texte moravo-formloc-option-titre">{titre}</p>
+          {sousTitre !== '' && <p className="moravo-texte moravo-formloc-option-sous-titre">{sousTitre}</p>}
         </div>
         {choisi && <CheckCircleIcon aria-hidden className="moravo-formloc-option-coche" />}
       </ButtonBase>
@@ -237,13 +238,13 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
           <ArrowBackIcon />
         </IconButton>
         <div className="moravo-formloc-entete-textes">
-          <h1 className="moravo-formloc-titre">{textes.titre}</h1>
-          <p className="moravo-formloc-sous-titre">{textes.sousTitre}</p>
+          <h1 className="moravo-texte moravo-formloc-titre">{textes.titre}</h1>
+          <p className="moravo-texte moravo-formloc-sous-titre">{textes.sousTitre}</p>
         </div>
         {textes.badge && (
           <div className="moravo-formloc-badge">
             <EditIcon aria-hidden className="moravo-formloc-badge-icone" />
-            <p className="moravo-formloc-badge-texte">Modification</p>
+            <p className="moravo-texte moravo-formloc-badge-texte">Modification</p>
           </div>
         )}
       </header>
@@ -254,8 +255,8 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
     return (
       <div className="moravo-formloc-etape">
         <div className="moravo-formloc-etape-ligne">
-          <p className="moravo-formloc-etape-numero">Étape 1/3</p>
-          <p className="moravo-formloc-etape-nom">Infos principales</p>
+          <p className="moravo-texte moravo-formloc-etape-numero">Étape 1/3</p>
+          <p className="moravo-texte moravo-formloc-etape-nom">Infos principales</p>
         </div>
         <LinearProgress variant="determinate" value={33} aria-label="Étape 1/3" className="moravo-formloc-progression" />
       </div>
@@ -364,7 +365,7 @@ function Libelle({ id, children, icone }: { id: string; children: string; icone?
   return (
     <div className="moravo-formloc-libelle">
       {Icone && <Icone aria-hidden className="moravo-formloc-libelle-icone" />}
-      <label id={id} className="moravo-formloc-libelle-texte">
+      <label id={id} className="moravo-texte moravo-formloc-libelle-texte">
         {children}
       </label>
     </div>
@@ -380,7 +381,7 @@ function ChampSelection({ libelle, texte, action }: { libelle: string; texte: st
         {libelle}
       </Libelle>
       <ButtonBase onClick={action} aria-labelledby={`${id}-l ${id}-v`} className="moravo-formloc-boite moravo-formloc-boite-selection">
-        <p id={`${id}-v`} className={texte.includes('Sélectionner') ? 'moravo-formloc-valeur moravo-formloc-valeur-invitation' : 'moravo-formloc-valeur'}>
+        <p id={`${id}-v`} className={texte.includes('Sélectionner') ? 'moravo-texte moravo-formloc-valeur moravo-formloc-valeur-invitation' : 'moravo-texte moravo-formloc-valeur'}>
           {texte}
         </p>
         <KeyboardArrowDownIcon aria-hidden className="moravo-formloc-fleche" />

@@ -16,6 +16,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { AnimationLottie } from '../../composants/animation_lottie';
 import { villesCorrespondantes, type VilleLocation } from './formulaire_location_logique';
+import '../exporter/themes/texte.css';
 import './formulaire_location_choix_ville.css';
 
 const chargerAttente = () => import('../../../statiques/lottie/attenteurl.json');
@@ -97,7 +98,7 @@ export function ChoixVilleLocation({ pourArrivee, villes, villeDepart, choisir, 
           </ListItemButton>
         </List>
       ) : (
-        <p className="moravo-villeloc-invitation">Commencez à saisir une ville</p>
+        <p className="moravo-texte moravo-villeloc-invitation">Commencez à saisir une ville</p>
       )}
     </div>
   );

@@ -31,6 +31,7 @@ import {
   texteOuTiret,
   textePrixTotal,
 } from './finalisation_location_logique';
+import '../exporter/themes/texte.css';
 import './page_finaliser_location.css';
 
 const VERT = '#4CAF50';
@@ -131,8 +132,8 @@ export class _PageFinaliserLocationState extends EtatEcran {
   _construireLigneResume(libelle: string, valeur: string, { estGras = false }: { estGras?: boolean } = {}) {
     return (
       <div className="moravo-finloc-ligne">
-        <p className="moravo-finloc-ligne-libelle">{libelle}</p>
-        <p data-testid={`Resume ${libelle.trim()}`} className={estGras ? 'moravo-finloc-ligne-valeur moravo-finloc-ligne-valeur-grasse' : 'moravo-finloc-ligne-valeur'}>
+        <p className="moravo-texte moravo-finloc-ligne-libelle">{libelle}</p>
+        <p data-testid={`Resume ${libelle.trim()}`} className={estGras ? 'moravo-texte moravo-finloc-ligne-valeur moravo-finloc-ligne-valeur-grasse' : 'moravo-texte moravo-finloc-ligne-valeur'}>
           {valeur}
         </p>
       </div>
@@ -148,12 +149,12 @@ export class _PageFinaliserLocationState extends EtatEcran {
             <ArrowBackIcon />
           </IconButton>
           <div>
-            <h1 className="moravo-finloc-titre">Finaliser la Réservation</h1>
-            <p className="moravo-finloc-sous-titre">Dernière étape</p>
+            <h1 className="moravo-texte moravo-finloc-titre">Finaliser la Réservation</h1>
+            <p className="moravo-texte moravo-finloc-sous-titre">Dernière étape</p>
           </div>
         </div>
         <div className="moravo-finloc-corps">
-          <h2 className="moravo-finloc-rubrique">Résumé</h2>
+          <h2 className="moravo-texte moravo-finloc-rubrique">Résumé</h2>
           <div className="moravo-finloc-resume">
             {this._construireLigneResume('Compagnie ', texteOuTiret(offre.compagnie))}
             <Divider />
@@ -161,12 +162,12 @@ export class _PageFinaliserLocationState extends EtatEcran {
             <Divider />
             {this._construireLigneResume('Prix total', textePrixTotal(offre.prix), { estGras: true })}
             <div className="moravo-finloc-en-compte">
-              <p data-testid="EnCompte" className="moravo-finloc-en-compte-texte">
+              <p data-testid="EnCompte" className="moravo-texte moravo-finloc-en-compte-texte">
                 {texteEnCompte(offre.acompte, offre.prix)}
               </p>
             </div>
           </div>
-          <h2 className="moravo-finloc-rubrique">Mode de Paiement</h2>
+          <h2 className="moravo-texte moravo-finloc-rubrique">Mode de Paiement</h2>
           <div className="moravo-finloc-moyens">
             <ListeMoyensPaiement apparence="ligne" moyens={this._moyensPaiement} choisi={this._moyenChoisi} surChoix={this._surChoixMoyen} />
           </div>

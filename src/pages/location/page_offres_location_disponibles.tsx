@@ -32,6 +32,7 @@ import {
   type IconeEquipement,
 } from './page_offres_location_disponibles_logique';
 import { OrdreLectures, PERIODE_OFFRES_MS } from './page_recherche_location_cours_logique';
+import '../exporter/themes/texte.css';
 import './page_offres_location_disponibles.css';
 
 const ICONES: Record<IconeEquipement, SvgIconComponent> = {
@@ -100,41 +101,41 @@ export class _PageOffresLocationDisponiblesState extends EtatEcran {
           <div className="moravo-offresloc-pourcentage">{t.pourcentage}</div>
         </div>
         <div className="moravo-offresloc-compagnie">
-          <h2 className="moravo-offresloc-nom">{t.nom}</h2>
+          <h2 className="moravo-texte moravo-offresloc-nom">{t.nom}</h2>
           <div className="moravo-offresloc-note">
             <StarIcon aria-hidden className="moravo-offresloc-etoile" />
-            <p className="moravo-offresloc-note-texte">4.8*</p>
+            <p className="moravo-texte moravo-offresloc-note-texte">4.8*</p>
           </div>
           <div className="moravo-offresloc-reponse">
-            <p className="moravo-offresloc-reponse-texte">Réponse: 1min*</p>
+            <p className="moravo-texte moravo-offresloc-reponse-texte">Réponse: 1min*</p>
           </div>
         </div>
         <div className="moravo-offresloc-details">
-          <p className="moravo-offresloc-rubrique">Véhicule</p>
-          <p className="moravo-offresloc-modele">{t.modele}</p>
-          <p className="moravo-offresloc-detail">{t.type}</p>
-          <p className="moravo-offresloc-detail">{t.immatriculation}</p>
-          <p className="moravo-offresloc-rubrique moravo-offresloc-rubrique-espacee">Capacité</p>
+          <p className="moravo-texte moravo-offresloc-rubrique">Véhicule</p>
+          <p className="moravo-texte moravo-offresloc-modele">{t.modele}</p>
+          <p className="moravo-texte moravo-offresloc-detail">{t.type}</p>
+          <p className="moravo-texte moravo-offresloc-detail">{t.immatriculation}</p>
+          <p className="moravo-texte moravo-offresloc-rubrique moravo-offresloc-rubrique-espacee">Capacité</p>
           <div className="moravo-offresloc-capacite">
             <PeopleIcon aria-hidden className="moravo-offresloc-capacite-icone" />
-            <p className="moravo-offresloc-capacite-texte">{t.capacite}</p>
+            <p className="moravo-texte moravo-offresloc-capacite-texte">{t.capacite}</p>
           </div>
-          <p className="moravo-offresloc-rubrique moravo-offresloc-rubrique-equipements">Équipements</p>
+          <p className="moravo-texte moravo-offresloc-rubrique moravo-offresloc-rubrique-equipements">Équipements</p>
           <ul aria-label="Équipements" className="moravo-offresloc-equipements">
             {pucesEquipements(offre.vehicule.equipements).map((puce, i) => {
               const Icone = ICONES[puce.icone];
               return (
                 <li key={i} data-icone={puce.icone} className="moravo-offresloc-puce">
                   <Icone aria-hidden className="moravo-offresloc-puce-icone" />
-                  <p className="moravo-offresloc-puce-texte">{puce.texte}</p>
+                  <p className="moravo-texte moravo-offresloc-puce-texte">{puce.texte}</p>
                 </li>
               );
             })}
           </ul>
-          <p className="moravo-offresloc-prix-base">{t.prixBase}</p>
-          <p className="moravo-offresloc-ttc">CFA TTC</p>
-          <p className="moravo-offresloc-prix">{t.offre}</p>
-          <p className="moravo-offresloc-acompte">{t.acompte}</p>
+          <p className="moravo-texte moravo-offresloc-prix-base">{t.prixBase}</p>
+          <p className="moravo-texte moravo-offresloc-ttc">CFA TTC</p>
+          <p className="moravo-texte moravo-offresloc-prix">{t.offre}</p>
+          <p className="moravo-texte moravo-offresloc-acompte">{t.acompte}</p>
         </div>
         <div className="moravo-offresloc-pied">
           <ButtonBase disabled={!offrePayable(offre)} onClick={() => this._choisir(offre)} className="moravo-offresloc-choisir">
@@ -153,12 +154,12 @@ export class _PageOffresLocationDisponiblesState extends EtatEcran {
             <ArrowBackIcon />
           </IconButton>
           <div className="moravo-offresloc-entete-textes">
-            <h1 className="moravo-offresloc-titre">Offres Disponibles</h1>
-            <p className="moravo-offresloc-sous-titre">{`${this._offres.length} compagnies ont répondu`}</p>
+            <h1 className="moravo-texte moravo-offresloc-titre">Offres Disponibles</h1>
+            <p className="moravo-texte moravo-offresloc-sous-titre">{`${this._offres.length} compagnies ont répondu`}</p>
           </div>
           <div className="moravo-offresloc-en-ligne">
             <CheckCircleOutlineIcon aria-hidden className="moravo-offresloc-en-ligne-icone" />
-            <p className="moravo-offresloc-en-ligne-texte">En ligne</p>
+            <p className="moravo-texte moravo-offresloc-en-ligne-texte">En ligne</p>
           </div>
         </header>
         <div className="moravo-offresloc-corps">{this._offres.map((o, i) => this._construireCarte(o, i))}</div>
