@@ -7,7 +7,6 @@ import { createTheme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { FournisseurDates } from './composants/fournisseur_dates';
-import { PrechauffageStyles } from './composants/prechauffage_styles';
 import { prechargerAdaptateurs } from './plateforme/adaptateur_differe';
 import { installerNavigateur, Navigateur, PileNavigation } from './plateforme/navigation';
 import { ports } from './plateforme/ports';
@@ -31,6 +30,8 @@ const themeDesTextes = { ...createTheme({}, frFR), vars: null };
 // Les bandeaux ne servent qu'après le premier écran : leur hôte se charge à part (la file les garde).
 const HoteBandeaux = lazy(() => import('./composants/hote_bandeaux').then((m) => ({ default: m.HoteBandeaux })));
 const HoteNotifications = lazy(() => import('./composants/app_notification').then((m) => ({ default: m.HoteNotifications })));
+// L'onde des boutons ne sert pas au lancement : son code arrive avec son préchauffage.
+const PrechauffageStyles = lazy(() => import('./composants/prechauffage_styles').then((m) => ({ default: m.PrechauffageStyles })));
 
 let navigateurApplication: Navigateur | undefined;
 
@@ -40,6 +41,29 @@ function navigateurDeLApplication(): Navigateur {
     new Navigateur(RouteCentrale.genererRoute, { routeInitiale: ROUTE_INITIALE, precharger: RouteCentrale.precharger }),
   );
   return navigateurApplication;
+}
+
+/**
+ * Les styles du premier toucher d'un bouton, insérés d'avance une fois l'application lancée. Son
+ * état n'est qu'à lui : le préchauffage ne redessine ni l'application ni ses écrans.
+ */
+function PrechauffageAuRepos() {
+  const [actif, setActif] = useState(false);
+  const fini = useCallback(() => setActif(false), []);
+  useEffect(() => {
+    let annuler = () => {};
+    const attente = setTimeout(() => (annuler = quandRepos(() => setActif(true))), DELAI_PRECHAUFFAGE_STYLES_MS);
+    return () => {
+      clearTimeout(attente);
+      annuler();
+    };
+  }, []);
+  if (!actif) return null;
+  return (
+    <Suspense fallback={null}>
+      <PrechauffageStyles fini={fini} />
+    </Suspense>
+  );
 }
 
 export function MoravoApp() {
@@ -69,17 +93,6 @@ export function MoravoApp() {
     };
   }, [navigateur]);
 
-  // Les styles du premier toucher d'un bouton, insérés d'avance une fois l'application lancée.
-  const [prechauffage, setPrechauffage] = useState(false);
-  const prechauffageFini = useCallback(() => setPrechauffage(false), []);
-  useEffect(() => {
-    let annuler = () => {};
-    const attente = setTimeout(() => (annuler = quandRepos(() => setPrechauffage(true))), DELAI_PRECHAUFFAGE_STYLES_MS);
-    return () => {
-      clearTimeout(attente);
-      annuler();
-    };
-  }, []);
   // Le retour du système (Android, ou « précédent » du navigateur web) passe par la pile.
   useEffect(() => ports().application.ecouterRetour(() => navigateur.retourSysteme()), [navigateur]);
 
@@ -110,7 +123,7 @@ export function MoravoApp() {
         <div data-testid="MoravoApp" style={{ position: 'fixed', inset: 0 }}>
           <PileNavigation navigateur={navigateur} />
         </div>
-        {prechauffage && <PrechauffageStyles fini={prechauffageFini} />}
+        <PrechauffageAuRepos />
         <Suspense fallback={null}>
           <HoteBandeaux />
           <HoteNotifications />
