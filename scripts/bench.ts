@@ -16,7 +16,8 @@
 //   (bench_parcours.ts), à côté de la page vierge.
 // MORAVO_BANC_DOSSIER : où ranger les constructions (bench/dist par défaut).
 // MORAVO_BANC=parcours ne mesure que les routes et le premier PDF (MORAVO_ESSAIS essais, 3 par défaut) ;
-// MORAVO_BANC=transfert, que ce que le lancement transfère jusqu'à l'accueil.
+// MORAVO_BANC=transfert, que ce que le lancement transfère jusqu'à l'accueil ; MORAVO_BANC=sieges, que
+// les rendus du plan des sièges.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -385,6 +386,10 @@ async function principal(): Promise<void> {
   try {
     if (process.env.MORAVO_BANC === 'transfert') {
       await mesurerEtEcrireTransfert(navigateur, avecCrochets.adresse);
+      return;
+    }
+    if (process.env.MORAVO_BANC === 'sieges') {
+      ecrireMesurePlanSieges(await mesurerPlanSieges(navigateur, avecCrochets.adresse));
       return;
     }
     if (process.env.MORAVO_BANC === 'parcours') {

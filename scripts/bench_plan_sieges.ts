@@ -79,9 +79,15 @@ export async function mesurerPlanSieges(navigateur: Browser, adresse: string): P
     departId: 1, compagnie: 'Banc', capacite: ${CAPACITE}, tarif: 5000, villeDepart: 'Abidjan', villeArrivee: 'Bouaké',
     dateDepart: '2030-01-01T00:00:00.000', heureDepart: '08:00', nombreBillets: 2 })`);
   await page.getByTestId('Siege').nth(CAPACITE - 1).waitFor();
-  // Le fondu, le retard et les entrées des sièges passent.
+  // Le fondu, le retard et les entrées des sièges passent, puis le travail unique du lancement
+  // (styles du premier toucher préparés au repos, 3 s après le démarrage) : seules les
+  // actualisations se comptent.
   await page.clock.runFor(1_500);
   await page.waitForTimeout(300);
+  for (let i = 0; i < 2; i++) {
+    await page.clock.runFor(PERIODE_MS);
+    await page.waitForTimeout(1_000);
+  }
 
   const lire = () => page.evaluate<{ rendus: number; siegesRedessines: number }>('({ ...window.__mesuresPlan })');
   const actualiser = async () => {
