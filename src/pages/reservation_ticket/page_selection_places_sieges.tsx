@@ -6,20 +6,32 @@ import BlockIcon from '@mui/icons-material/Block';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EventSeatIcon from '@mui/icons-material/EventSeat';
 import type { SvgIconComponent } from '@mui/icons-material';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, type CSSProperties } from 'react';
-import { avecOpacite } from '../exporter/themes/couleurs';
+import { BoutonLeger } from '../../composants/bouton_leger';
+import { IconeTrace } from '../../composants/icone_trace';
 import { rangeesSieges } from './page_selection_places_logique';
 import './page_selection_places_sieges.css';
 
 export type EtatSiege = 'occupe' | 'selectionne' | 'libre';
 
-/** Les trois apparences d'un siège ; une place prise et choisie à la fois se montre prise. */
-export const APPARENCES_SIEGE: Record<EtatSiege, { fond: string; bord: string; encre: string; ombre: boolean; icone: SvgIconComponent; libelle: string }> = {
-  occupe: { fond: '#E63946', bord: avecOpacite('#E63946', 0.3), encre: '#FFFFFF', ombre: true, icone: BlockIcon, libelle: 'Occupée' },
-  selectionne: { fond: '#4CAF50', bord: avecOpacite('#4CAF50', 0.3), encre: '#FFFFFF', ombre: true, icone: CheckCircleIcon, libelle: 'Sélectionnée' },
-  libre: { fond: '#EEEEEE', bord: '#E0E0E0', encre: '#505050', ombre: false, icone: EventSeatIcon, libelle: 'Disponible' },
+/** Les dessins des icônes de la boîte à outils que montrent les sièges et l'allée (24 × 24). */
+const TRACES = {
+  bloque:
+    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2M4 12c0-4.42 3.58-8 8-8 1.85 0 3.55.63 4.9 1.69L5.69 16.9C4.63 15.55 4 13.85 4 12m8 8c-1.85 0-3.55-.63-4.9-1.69L18.31 7.1C19.37 8.45 20 10.15 20 12c0 4.42-3.58 8-8 8',
+  coche: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z',
+  siege: 'M4 18v3h3v-3h10v3h3v-6H4zm15-8h3v3h-3zM2 10h3v3H2zm15 3H7V5c0-1.1.9-2 2-2h6c1.1 0 2 .9 2 2z',
+  points: 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
+};
+
+/**
+ * Les trois apparences d'un siège ; une place prise et choisie à la fois se montre prise. Leurs
+ * couleurs (fond, bord, encre, ombre) sont les classes `moravo-siege-<état>` de
+ * page_selection_places_sieges.css ; `icone` sert la légende, `trace` (le même dessin) le siège.
+ */
+export const APPARENCES_SIEGE: Record<EtatSiege, { fond: string; icone: SvgIconComponent; trace: string; libelle: string }> = {
+  occupe: { fond: '#E63946', icone: BlockIcon, trace: TRACES.bloque, libelle: 'Occupée' },
+  selectionne: { fond: '#4CAF50', icone: CheckCircleIcon, trace: TRACES.coche, libelle: 'Sélectionnée' },
+  libre: { fond: '#EEEEEE', icone: EventSeatIcon, trace: TRACES.siege, libelle: 'Disponible' },
 };
 
 /** Durée d'une entrée de siège, et retard avant que les entrées ne partent ensemble. */
@@ -46,9 +58,9 @@ export function animationEntree(numero: number): { retardMs: number; dureeMs: nu
   return { retardMs: DUREE_ENTREE_SIEGE_MS * debut, dureeMs: DUREE_ENTREE_SIEGE_MS * (1 - debut) };
 }
 
-// Le style propre à chaque siège (ses couleurs, son entrée) passe en style en ligne, le reste par
-// les classes de page_selection_places_sieges.css : dessiner 70 sièges ne calcule ni n'insère aucune
-// règle de style.
+// Seule l'entrée de chaque siège passe en style en ligne ; son apparence est une classe de
+// page_selection_places_sieges.css, et le siège un bouton natif : dessiner 70 sièges ne calcule ni
+// n'insère aucune règle de style.
 function styleEntree(numero: number, entree: EntreeSiege, decalageFonduMs: number): CSSProperties {
   if (entree === 'attente') return { opacity: 0, transform: 'scale(0.7)' };
   if (entree === 'fondu') {
@@ -70,9 +82,8 @@ export interface ProprietesSiege {
 /** Un siège de 60 de haut : son icône au-dessus de son numéro ; un changement d'apparence prend 300 ms. */
 export const Siege = memo(function Siege({ numero, etat, entree, decalageFonduMs, surToucher }: ProprietesSiege) {
   const a = APPARENCES_SIEGE[etat];
-  const Icone = a.icone;
   return (
-    <ButtonBase
+    <BoutonLeger
       data-testid="Siege"
       data-numero={numero}
       data-etat={etat}
@@ -80,19 +91,12 @@ export const Siege = memo(function Siege({ numero, etat, entree, decalageFonduMs
       aria-pressed={etat === 'selectionne'}
       aria-disabled={etat === 'occupe'}
       onClick={() => surToucher(numero)}
-      className="moravo-siege"
-      style={{
-        borderColor: a.bord,
-        backgroundColor: a.fond,
-        color: a.encre,
-        boxShadow: a.ombre ? `0 4px 8px ${avecOpacite(a.fond, 0.4)}` : 'none',
-        cursor: etat === 'occupe' ? 'not-allowed' : 'pointer',
-        ...styleEntree(numero, entree, decalageFonduMs),
-      }}
+      className={`moravo-siege moravo-siege-${etat}`}
+      style={styleEntree(numero, entree, decalageFonduMs)}
     >
-      <Icone aria-hidden className="moravo-siege-icone" />
+      <IconeTrace d={a.trace} className="moravo-siege-icone" />
       <span className="moravo-siege-numero">{numero}</span>
-    </ButtonBase>
+    </BoutonLeger>
   );
 });
 
@@ -145,7 +149,7 @@ export const PlanSieges = memo(function PlanSieges({ capacite, etats, entrees, d
         <div key={r} data-testid="RangeeSieges" className="moravo-siege-rangee">
           {cote(cases.slice(0, 2), r, 0)}
           <div className="moravo-siege-allee">
-            <MoreVertIcon aria-hidden className="moravo-siege-allee-icone" />
+            <IconeTrace d={TRACES.points} className="moravo-siege-allee-icone" />
           </div>
           {cote(cases.slice(2), r, 2)}
         </div>
