@@ -6,15 +6,18 @@
 /** Une position de défilement, comme un contrôleur de défilement : lue et posée sans rendu. */
 export class ControleurDefilement {
   private element: HTMLElement | null = null;
-  // La position voulue, avec ses fractions de pixel (le navigateur peut arrondir la sienne).
-  private position = 0;
+  // La position voulue, avec ses fractions de pixel (le navigateur peut arrondir la sienne) ; null
+  // tant qu'elle n'a pas été lue ni posée.
+  private position: number | null = null;
 
   constructor(private readonly axe: 'horizontal' | 'vertical') {}
 
   /** À donner comme `ref` à l'élément qui défile. */
   readonly attacher = (element: HTMLElement | null): void => {
     this.element = element;
-    this.position = element ? this.lire(element) : 0;
+    // Lue à la première demande, pas ici : l'élément s'attache pendant que React pose le nouvel
+    // écran, et lire sa position forcerait le navigateur à disposer toute la page sur-le-champ.
+    this.position = null;
   };
 
   /** Vrai quand l'élément est monté (et donc disposé). */
@@ -26,7 +29,7 @@ export class ControleurDefilement {
     if (!this.element) return 0;
     // Le voyageur l'a fait glisser : sa position prime.
     const reelle = this.lire(this.element);
-    if (Math.abs(reelle - this.position) > 1) this.position = reelle;
+    if (this.position === null || Math.abs(reelle - this.position) > 1) this.position = reelle;
     return this.position;
   }
 
