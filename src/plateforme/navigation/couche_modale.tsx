@@ -5,6 +5,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { mergeSlotProps } from '@mui/material/utils';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ContexteEntree } from './contexte';
+import { FonduCss } from './fondu_css';
 import type { EntreePile, Navigateur, OptionsDialogue, OptionsFeuille } from './navigateur';
 
 export interface ProprietesCoucheSuperposee {
@@ -52,7 +53,12 @@ export default function CoucheModale({ entree, navigateur, classes, couverte, so
       <Dialog
         {...apparence}
         {...communes}
-        slotProps={{ ...apparence?.slotProps, paper: mergeSlotProps(apparence?.slotProps?.paper, nom) }}
+        slots={{ transition: FonduCss, ...apparence?.slots }}
+        slotProps={{
+          ...apparence?.slotProps,
+          backdrop: mergeSlotProps(apparence?.slotProps?.backdrop, { slots: { transition: FonduCss } }),
+          paper: mergeSlotProps(apparence?.slotProps?.paper, nom),
+        }}
       >
         {children}
       </Dialog>
