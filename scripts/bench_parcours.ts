@@ -8,7 +8,7 @@
 // - à côté, les mêmes mesures sur la page React vierge (un bouton dont le toucher change un compteur),
 //   dans le même passage : une machine bruyante se voit à une référence bruyante.
 // Chaque route part d'un démarrage à froid ; entre deux étapes, le voyageur lit l'écran un moment.
-// MORAVO_PROFIL=texte : l'étape dont le nom contient ce texte est profilée (profil CPU du protocole
+// MORAVO_PROFIL=texte : l'étape dont le nom contient ce texte est profilée (plusieurs textes : « a|b ») (profil CPU du protocole
 // DevTools, écrit dans bench/dist/profils/, ses fonctions les plus coûteuses imprimées) ;
 // MORAVO_ROUTE=nom ne parcourt que cette route (« réservation », « location », « mes tickets »).
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -95,7 +95,7 @@ class Mesureur {
   /** `agir` sous le profileur quand l'étape `nom` est celle que MORAVO_PROFIL désigne. */
   private async profiler<T>(nom: string, agir: () => Promise<T>): Promise<T> {
     const cible = process.env.MORAVO_PROFIL;
-    if (!cible || !this.cdp || !nom.includes(cible)) return agir();
+    if (!cible || !this.cdp || !cible.split('|').some((c) => nom.includes(c))) return agir();
     const evenements: EvenementTrace[] = [];
     const collecter = (donnees: { value: object[] }) => evenements.push(...(donnees.value as EvenementTrace[]));
     this.cdp.on('Tracing.dataCollected', collecter);
