@@ -3,6 +3,7 @@
 // repère (identifiant de test « route » + nom) ; le port de l'application est une doublure.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { FournisseurDates } from '../composants/fournisseur_dates';
 import { creerDoublureApplication } from '../plateforme/application/doublure';
 import { installerNavigateur, Navigateur, PileNavigation } from '../plateforme/navigation';
 
@@ -22,6 +23,11 @@ export function monterEcran(ecran: ReactNode, options: { nom?: string; arguments
   );
   installerNavigateur(navigateur);
   void navigateur.pousser(nom, options.arguments);
-  const rendu = render(<PileNavigation navigateur={navigateur} transitions={false} />);
+  // Comme dans l'application : le fournisseur des sélecteurs de date autour de la pile.
+  const rendu = render(
+    <FournisseurDates>
+      <PileNavigation navigateur={navigateur} transitions={false} />
+    </FournisseurDates>,
+  );
   return { ...rendu, navigateur, application };
 }

@@ -25,7 +25,9 @@ import { useId, type ReactNode } from 'react';
 import { composantDiffere } from '../../plateforme/composant_differe';
 import { Fige } from '../../composants/fige';
 import { ControleurTexte, useTexteControleur } from '../../plateforme/controleurs/controleur_texte';
-import { EtatEcran } from '../../plateforme/navigation';
+import { DialogueHorsVue, EtatEcran, type OptionsDialogue } from '../../plateforme/navigation';
+import { PrerenduAuRepos } from '../../composants/prerendu_au_repos';
+import { chargerAdaptateurDates } from '../../composants/fournisseur_dates';
 import { journalEtiquete } from '../../utilitaires/journal';
 import { quandRepos } from '../../utilitaires/repos';
 import { Couleurs } from '../exporter/themes/couleurs';
@@ -59,7 +61,12 @@ const ROUGE = Couleurs.rougePrincipal;
 export const journalLocation = journalEtiquete('[LOCATION] ');
 
 /** La boîte des sélecteurs de jour et d'heure : coins de 20, marges de 16. */
-const APPARENCE_SELECTEUR = { slotProps: { paper: { className: 'moravo-formloc-boite-selecteur' } } };
+const APPARENCE_SELECTEUR: OptionsDialogue['apparence'] = { slotProps: { paper: { className: 'moravo-formloc-boite-selecteur' } } };
+const APPARENCE_VILLES: OptionsDialogue['apparence'] = { fullWidth: true, maxWidth: 'xs', slotProps: { paper: { className: 'moravo-formloc-boite-villes' } } };
+const rien = () => undefined;
+/** Le code des trois boîtes du formulaire (et l'adaptateur des dates), attendu avant de les dessiner d'avance. */
+const prechargerBoites = () =>
+  Promise.all([SelecteurDate.precharger(), SelecteurHeure.precharger(), DialogueHorsVue.precharger(), chargerAdaptateurDates()]);
 
 /** Les textes qui changent d'un mode à l'autre du formulaire. */
 export interface TextesFormulaireLocation {
@@ -117,7 +124,7 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
           fermer={() => fermer()}
         />
       ),
-      { apparence: { fullWidth: true, maxWidth: 'xs', slotProps: { paper: { className: 'moravo-formloc-boite-villes' } } } },
+      { apparence: APPARENCE_VILLES },
     );
     if (!choix || !this.mounted) return;
     this.setState(() => {
@@ -263,6 +270,24 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
     );
   }
 
+  /** La liste des villes et les deux sélecteurs, dessinés une fois d'avance pendant que le voyageur lit. */
+  _construirePrerendu() {
+    const aujourdhui = debutDuJour(new Date());
+    return (
+      <PrerenduAuRepos avant={prechargerBoites}>
+        <DialogueHorsVue apparence={APPARENCE_VILLES}>
+          <ChoixVilleLocation pourArrivee={false} villes={this._villes} villeDepart={null} choisir={rien} fermer={rien} />
+        </DialogueHorsVue>
+        <DialogueHorsVue apparence={APPARENCE_SELECTEUR}>
+          <SelecteurDate initiale={aujourdhui} min={aujourdhui} max={debutDuJour(new Date(Date.now() + HORIZON_LOCATION_MS))} accepter={rien} annuler={rien} />
+        </DialogueHorsVue>
+        <DialogueHorsVue apparence={APPARENCE_SELECTEUR}>
+          <SelecteurHeure initiale={new Date()} accepter={rien} annuler={rien} />
+        </DialogueHorsVue>
+      </PrerenduAuRepos>
+    );
+  }
+
   build() {
     const textes = this._textes();
     const typeChoisi = this._typeService;
@@ -353,6 +378,7 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
             )}
           />
         </div>
+        {this._construirePrerendu()}
       </main>
     );
   }

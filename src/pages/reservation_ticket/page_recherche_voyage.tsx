@@ -29,7 +29,9 @@ import type { Gare } from '../../lienbackend/models/gare';
 import type { Ville } from '../../lienbackend/models/ville';
 import { TransportRechercheService } from '../../lienbackend/services/transport_service';
 import { ControleurTexte, useTexteControleur } from '../../plateforme/controleurs/controleur_texte';
-import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
+import { DialogueHorsVue, EtatEcran, useEtatEcran, type OptionsDialogue } from '../../plateforme/navigation';
+import { PrerenduAuRepos } from '../../composants/prerendu_au_repos';
+import { chargerAdaptateurDates } from '../../composants/fournisseur_dates';
 import { journalEtiquete } from '../../utilitaires/journal';
 import { quandRepos } from '../../utilitaires/repos';
 import { Couleurs } from '../exporter/themes/couleurs';
@@ -51,6 +53,17 @@ import './page_recherche_voyage.css';
 const chargerSelecteurs = () => import('./page_recherche_voyage_selecteurs');
 const SelecteurDate = composantDiffere(chargerSelecteurs, 'SelecteurDate', AttenteSelecteur);
 const SelecteurHeure = composantDiffere(chargerSelecteurs, 'SelecteurHeure', AttenteSelecteur);
+
+const APPARENCE_VILLES: OptionsDialogue['apparence'] = {
+  fullWidth: true,
+  maxWidth: 'xs',
+  slotProps: { paper: { className: 'moravo-recherche-boite moravo-recherche-boite-villes' } },
+};
+const APPARENCE_SELECTEUR: OptionsDialogue['apparence'] = { slotProps: { paper: { className: 'moravo-recherche-boite' } } };
+const rien = () => undefined;
+/** Le code des trois boîtes du formulaire (et l'adaptateur des dates), attendu avant de les dessiner d'avance. */
+const prechargerBoites = () =>
+  Promise.all([SelecteurDate.precharger(), SelecteurHeure.precharger(), DialogueHorsVue.precharger(), chargerAdaptateurDates()]);
 
 /** Le rechargement des villes, en millisecondes. */
 export const PERIODE_RECHARGEMENT_VILLES_MS = 10_000;
@@ -156,7 +169,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
           fermer={() => fermer()}
         />
       ),
-      { apparence: { fullWidth: true, maxWidth: 'xs', slotProps: { paper: { className: 'moravo-recherche-boite moravo-recherche-boite-villes' } } } },
+      { apparence: APPARENCE_VILLES },
     );
     if (ville && this.mounted) this._choisirVille(pourDepart, ville);
   }
@@ -202,7 +215,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
           annuler={() => fermer()}
         />
       ),
-      { etiquette: 'Choisir la date du voyage', apparence: { slotProps: { paper: { className: 'moravo-recherche-boite' } } } },
+      { etiquette: 'Choisir la date du voyage', apparence: APPARENCE_SELECTEUR },
     );
     if (date && this.mounted) this._controleurDate.texte = texteDate(date);
   }
@@ -212,7 +225,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
       (fermer) => (
         <SelecteurHeure initiale={new Date()} accepter={fermer} annuler={() => fermer()} />
       ),
-      { etiquette: 'Choisir l’heure du voyage', apparence: { slotProps: { paper: { className: 'moravo-recherche-boite' } } } },
+      { etiquette: 'Choisir l’heure du voyage', apparence: APPARENCE_SELECTEUR },
     );
     if (heure && this.mounted) this._controleurHeure.texte = texteHeure(heure);
   }
@@ -276,6 +289,24 @@ export class _PageRechercheVoyageState extends EtatEcran {
     );
   }
 
+  /** La liste des villes et les deux sélecteurs, dessinés une fois d'avance pendant que le voyageur lit. */
+  _construirePrerendu() {
+    const aujourdhui = new Date();
+    return (
+      <PrerenduAuRepos avant={prechargerBoites}>
+        <DialogueHorsVue apparence={APPARENCE_VILLES}>
+          <ChoixVille pourArrivee={false} villes={() => this._villesProposees} villeDepart={null} choisir={rien} fermer={rien} />
+        </DialogueHorsVue>
+        <DialogueHorsVue apparence={APPARENCE_SELECTEUR}>
+          <SelecteurDate initiale={aujourdhui} min={aujourdhui} max={new Date(aujourdhui.getTime() + HORIZON_RECHERCHE_MS)} accepter={rien} annuler={rien} />
+        </DialogueHorsVue>
+        <DialogueHorsVue apparence={APPARENCE_SELECTEUR}>
+          <SelecteurHeure initiale={aujourdhui} accepter={rien} annuler={rien} />
+        </DialogueHorsVue>
+      </PrerenduAuRepos>
+    );
+  }
+
   build() {
     return (
       <main data-testid="PageRechercheVoyage" className="moravo-recherche">
@@ -322,6 +353,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
             Rechercher les compagnies
           </Button>
         </div>
+        {this._construirePrerendu()}
       </main>
     );
   }

@@ -1,6 +1,6 @@
 // Boîte de dialogue ou feuille du bas : le composant de MUI, monté dans la couche de son entrée,
 // pour que l'ordre de la pile décide de ce qui est dessus.
-import Dialog from '@mui/material/Dialog';
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { mergeSlotProps } from '@mui/material/utils';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -16,6 +16,47 @@ export interface ProprietesCoucheSuperposee {
   /** Une entrée retirée reste dessinée le temps de sa sortie, marquée `data-sortie` (animée ou immobile). */
   sortie: 'animee' | 'immobile' | undefined;
   children: ReactNode;
+}
+
+/** Les propriétés d'une boîte de dialogue de la pile : son apparence, son fondu et son nom. */
+function proprietesDialogue(apparence: OptionsDialogue['apparence'], nom: { 'aria-label'?: string }): Partial<DialogProps> {
+  return {
+    ...apparence,
+    slots: { transition: FonduCss, ...apparence?.slots },
+    slotProps: {
+      ...apparence?.slotProps,
+      backdrop: mergeSlotProps(apparence?.slotProps?.backdrop, { slots: { transition: FonduCss } }),
+      paper: mergeSlotProps(apparence?.slotProps?.paper, nom),
+    },
+  };
+}
+
+/**
+ * Une boîte de dialogue de la pile dessinée hors de la vue (dans un bloc non affiché et inerte) :
+ * ouverte, mais sans prendre le focus, sans rien cacher ni bloquer autour d'elle. Pour dessiner
+ * d'avance une boîte qu'un toucher ouvrira (voir `PrerenduAuRepos`).
+ */
+export function DialogueHorsVue({ apparence, children }: { apparence?: OptionsDialogue['apparence']; children: ReactNode }) {
+  const [conteneur, setConteneur] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setConteneur}>
+      {conteneur && (
+        <Dialog
+          {...proprietesDialogue(apparence, {})}
+          open
+          container={conteneur}
+          disablePortal
+          disableAutoFocus
+          disableEnforceFocus
+          disableRestoreFocus
+          disableScrollLock
+          transitionDuration={0}
+        >
+          {children}
+        </Dialog>
+      )}
+    </div>
+  );
 }
 
 export default function CoucheModale({ entree, navigateur, classes, couverte, sortie, children }: ProprietesCoucheSuperposee) {
@@ -48,18 +89,8 @@ export default function CoucheModale({ entree, navigateur, classes, couverte, so
 
   let fenetre: ReactNode = null;
   if (conteneur && entree.genre === 'dialogue') {
-    const apparence = entree.options.apparence as OptionsDialogue['apparence'];
     fenetre = (
-      <Dialog
-        {...apparence}
-        {...communes}
-        slots={{ transition: FonduCss, ...apparence?.slots }}
-        slotProps={{
-          ...apparence?.slotProps,
-          backdrop: mergeSlotProps(apparence?.slotProps?.backdrop, { slots: { transition: FonduCss } }),
-          paper: mergeSlotProps(apparence?.slotProps?.paper, nom),
-        }}
-      >
+      <Dialog {...proprietesDialogue(entree.options.apparence, nom)} {...communes}>
         {children}
       </Dialog>
     );

@@ -17,6 +17,7 @@ export {
   type RoutePage,
 } from './navigateur';
 export { useEntree, useNavigateur, useRoute } from './contexte';
+export { DialogueHorsVue } from './dialogue_hors_vue';
 export { EtatEcran, useEtatEcran } from './etat_ecran';
 export { PileNavigation } from './pile_navigation';
 export { useEcranVisible, visibiliteDe, VisibiliteEcran, type DocumentVisibilite } from './visibilite';
