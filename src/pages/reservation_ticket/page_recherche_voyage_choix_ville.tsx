@@ -1,28 +1,35 @@
 // Le contenu de la boîte de choix d'une ville du formulaire de recherche : barre de titre rouge,
 // champ de recherche ouvert au clavier, puis les villes qui correspondent, ou la ligne d'une ville
 // tapée librement (« Utiliser cette saisie »), ou rien. Ses classes fixes sont dans
-// page_recherche_voyage_choix_ville.css : une lettre tapée ne calcule aucun style.
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+// page_recherche_voyage_choix_ville.css : une lettre tapée ne calcule aucun style. Les lignes sont
+// des boutons légers aux icônes tracées : ouvrir la boîte ne dessine aucun composant de la boîte à
+// outils par ville.
 import ClearIcon from '@mui/icons-material/Clear';
 import CloseIcon from '@mui/icons-material/Close';
-import EditLocationAltIcon from '@mui/icons-material/EditLocationAlt';
 import SearchIcon from '@mui/icons-material/Search';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import { memo, useState } from 'react';
 import { AnimationLottie } from '../../composants/animation_lottie';
+import { BoutonLeger } from '../../composants/bouton_leger';
+import { IconeTrace } from '../../composants/icone_trace';
 import type { Ville } from '../../lienbackend/models/ville';
 import { saisieProposee, villesCorrespondantes, villeSaisie } from './page_recherche_voyage_logique';
+import '../exporter/themes/texte.css';
 import './page_recherche_voyage_choix_ville.css';
 
 const chargerAttente = () => import('../../../statiques/lottie/attenteurl.json');
-/** Le nom d'une ligne, en gras. */
-const PROPRIETES_NOM = { primary: { className: 'moravo-villes-nom' } };
+
+/** Les dessins des icônes de la boîte à outils que montrent les lignes (24 × 24). */
+const TRACES = {
+  fleche: 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z',
+  // L'épingle et son crayon, deux tracés disjoints en un seul chemin.
+  saisie:
+    'M13.95 13H9V8.05l5.61-5.61C13.78 2.16 12.9 2 12 2c-4.2 0-8 3.22-8 8.2 0 3.32 2.67 7.25 8 11.8 5.33-4.55 8-8.48 8-11.8 0-1.01-.16-1.94-.45-2.8z' +
+    'M11 11h2.12l6.16-6.16-2.12-2.12L11 8.88zm9.71-9L20 1.29c-.2-.19-.45-.29-.71-.29-.13 0-.48.07-.71.29l-.72.72 2.12 2.12.72-.72c.4-.39.4-1.02.01-1.41',
+};
 
 export interface ProprietesChoixVille {
   pourArrivee: boolean;
@@ -73,20 +80,23 @@ export function ChoixVille({ pourArrivee, villes, villeDepart, choisir, fermer }
           }}
         />
       </div>
-      <List className="moravo-villes-liste" aria-label="Villes">
+      <ul className="moravo-villes-liste" aria-label="Villes">
         {correspondantes.map((ville) => (
           <LigneVille key={ville.idVille} ville={ville} choisir={choisir} />
         ))}
         {saisie !== null && (
-          <ListItemButton onClick={() => choisir(villeSaisie(saisie))} className="moravo-villes-ligne">
+          <BoutonLeger element="div" onClick={() => choisir(villeSaisie(saisie))} className="moravo-villes-ligne">
             <div className="moravo-villes-carre moravo-villes-carre-saisie">
-              <EditLocationAltIcon aria-hidden className="moravo-villes-icone" />
+              <IconeTrace d={TRACES.saisie} className="moravo-villes-icone" />
             </div>
-            <ListItemText primary={saisie} secondary="Utiliser cette saisie" slotProps={PROPRIETES_NOM} />
-            <ArrowForwardIosIcon aria-hidden className="moravo-villes-fleche" />
-          </ListItemButton>
+            <div className="moravo-villes-texte moravo-villes-texte-deux-lignes">
+              <span className="moravo-texte moravo-villes-nom">{saisie}</span>
+              <p className="moravo-villes-secondaire">Utiliser cette saisie</p>
+            </div>
+            <IconeTrace d={TRACES.fleche} className="moravo-villes-fleche" />
+          </BoutonLeger>
         )}
-      </List>
+      </ul>
     </div>
   );
 }
@@ -94,11 +104,13 @@ export function ChoixVille({ pourArrivee, villes, villeDepart, choisir, fermer }
 /** La ligne d'une ville. Mémorisée : une lettre tapée ne redessine pas les lignes qui restent. */
 const LigneVille = memo(function LigneVille({ ville, choisir }: { ville: Ville; choisir: (ville: Ville) => void }) {
   return (
-    <ListItemButton onClick={() => choisir(ville)} className="moravo-villes-ligne">
+    <BoutonLeger element="div" onClick={() => choisir(ville)} className="moravo-villes-ligne">
       <ImageVille url={ville.urlImage} />
-      <ListItemText primary={ville.nom} slotProps={PROPRIETES_NOM} />
-      <ArrowForwardIosIcon aria-hidden className="moravo-villes-fleche" />
-    </ListItemButton>
+      <div className="moravo-villes-texte">
+        <span className="moravo-texte moravo-villes-nom">{ville.nom}</span>
+      </div>
+      <IconeTrace d={TRACES.fleche} className="moravo-villes-fleche" />
+    </BoutonLeger>
   );
 });
 
