@@ -6,17 +6,13 @@
 // Une fois un téléchargement réussi, une lecture de la copie rangée qui finit après lui ne change
 // plus rien : le backend est plus frais que la copie.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import BusinessIcon from '@mui/icons-material/Business';
-import CreditCardIcon from '@mui/icons-material/CreditCard';
 import FilterListIcon from '@mui/icons-material/FilterList';
-import GroupIcon from '@mui/icons-material/Group';
-import PersonIcon from '@mui/icons-material/Person';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { memo } from 'react';
+import { BoutonLeger } from '../../composants/bouton_leger';
+import { IconeTrace } from '../../composants/icone_trace';
 import { TicketsCourant } from '../../lienbackend/core/tickets_courant';
 import { VerificationSession } from '../../lienbackend/core/verification_session';
 import { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
@@ -33,7 +29,7 @@ import { ControleurDefilement } from '../accueil/controleurs_accueil';
 import { ouvrirDialogDonnerTicket } from './composants/dialogue_donner_ticket';
 import { prechargerMoteurPdfAuRepos } from '../../composants/pdf/moteur_pdf';
 import { genererPdfTicketALaDemande, PartageTicketPdf, type ValeursDocumentTicket } from './composants/partage_ticket';
-import { apparenceStatut, DetailsBillet, FeuilleFiltres, optionsFeuilleTickets } from './mes_tickets_voayges_feuilles';
+import { apparenceStatut, DetailsBillet, FeuilleFiltres, optionsFeuilleTickets, TRACES } from './mes_tickets_voayges_feuilles';
 import {
   compteurs,
   FILTRE_INITIAL,
@@ -44,6 +40,13 @@ import {
 } from './mes_tickets_voayges_logique';
 import '../exporter/themes/texte.css';
 import './mes_tickets_voayges.css';
+
+/** Les dessins (24 × 24) des icônes propres aux cartes ; les autres sont ceux des feuilles. */
+const TRACES_CARTE = {
+  fleche: 'm12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z',
+  groupe:
+    'M16 11c1.66 0 2.99-1.34 2.99-3S17.66 5 16 5s-3 1.34-3 3 1.34 3 3 3m-8 0c1.66 0 2.99-1.34 2.99-3S9.66 5 8 5 5 6.34 5 8s1.34 3 3 3m0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5c0-2.33-4.67-3.5-7-3.5m8 0c-.29 0-.62.02-.97.05 1.16.84 1.97 1.97 1.97 3.45V19h6v-2.5c0-2.33-4.67-3.5-7-3.5',
+};
 
 /** Le fond des bandeaux sans ton particulier (ni succès ni erreur). */
 const FOND_BANDEAU_NEUTRE = '#323232';
@@ -199,14 +202,14 @@ export class _MesTicketsVoaygesState extends EtatEcran {
         {this._filtres.map((filtre) => {
           const choisi = filtre === this._filtreSelectionne;
           return (
-            <ButtonBase
+            <BoutonLeger
               key={filtre}
               aria-pressed={choisi}
               onClick={() => this._choisirFiltre(filtre)}
               className={choisi ? 'moravo-mestickets-puce moravo-mestickets-puce-choisie' : 'moravo-mestickets-puce'}
             >
               {filtre}
-            </ButtonBase>
+            </BoutonLeger>
           );
         })}
       </div>
@@ -319,17 +322,19 @@ export function MesTicketsVoayges() {
 }
 
 /**
- * La carte d'un billet. Mémorisée : choisir un filtre ou recevoir une liste sans changement ne
- * redessine que ce qui change, pas chaque carte déjà montrée.
+ * La carte d'un billet : un bloc au rôle de bouton, léger, et ses icônes en SVG nu. Mémorisée :
+ * choisir un filtre ou recevoir une liste sans changement ne redessine que ce qui change, pas chaque
+ * carte déjà montrée.
  */
 const CarteBillet = memo(function CarteBillet({ ticket, ouvrir }: { ticket: TicketVoyage; ouvrir: (ticket: TicketVoyage) => void }) {
-  const { couleur, Icone } = apparenceStatut(ticket.statut);
+  const { couleur, trace } = apparenceStatut(ticket.statut);
   const idReference = `billet-${ticket.idTicketVoyage}-reference`;
   return (
-    <ButtonBase component="article" onClick={() => ouvrir(ticket)} className="moravo-mestickets-carte">
+    <BoutonLeger element="article" onClick={() => ouvrir(ticket)} className="moravo-mestickets-carte">
       <div className="moravo-mestickets-carte-entete" style={{ backgroundColor: avecOpacite(couleur, 0.12) }}>
-        <div className="moravo-mestickets-carte-pastille" style={{ backgroundColor: avecOpacite(couleur, 0.2) }}>
-          <Icone aria-hidden className="moravo-mestickets-carte-pastille-icone" style={{ color: couleur }} />
+        {/* L'icône prend la teinte du statut de sa pastille, qui ne montre qu'elle. */}
+        <div className="moravo-mestickets-carte-pastille" style={{ backgroundColor: avecOpacite(couleur, 0.2), color: couleur }}>
+          <IconeTrace d={trace} className="moravo-mestickets-carte-pastille-icone" />
         </div>
         <div className="moravo-mestickets-colonne">
           <p className="moravo-texte moravo-mestickets-carte-statut" style={{ color: couleur }}>
@@ -347,7 +352,7 @@ const CarteBillet = memo(function CarteBillet({ ticket, ouvrir }: { ticket: Tick
           <p className="moravo-texte moravo-mestickets-petit">{formaterDate(ticket.dateDepart)}</p>
         </div>
         <div className="moravo-mestickets-carte-milieu">
-          <ArrowForwardIcon aria-hidden className="moravo-mestickets-carte-fleche" />
+          <IconeTrace d={TRACES_CARTE.fleche} className="moravo-mestickets-carte-fleche" />
           <p className="moravo-texte moravo-mestickets-petit">Place {texteEntier(ticket.numeroPlace)}</p>
         </div>
         <div className="moravo-mestickets-colonne moravo-mestickets-colonne-droite">
@@ -357,26 +362,26 @@ const CarteBillet = memo(function CarteBillet({ ticket, ouvrir }: { ticket: Tick
       </div>
       <div className="moravo-mestickets-carte-infos">
         <div className="moravo-mestickets-carte-info">
-          <BusinessIcon aria-hidden className="moravo-mestickets-carte-info-icone" />
+          <IconeTrace d={TRACES.compagnie} className="moravo-mestickets-carte-info-icone" />
           <p className="moravo-texte moravo-mestickets-carte-info-texte">{ticket.nomCompagnie}</p>
         </div>
         <div className="moravo-mestickets-carte-info">
-          <CreditCardIcon aria-hidden className="moravo-mestickets-carte-info-icone" />
+          <IconeTrace d={TRACES.carteBancaire} className="moravo-mestickets-carte-info-icone" />
           <p className="moravo-texte moravo-mestickets-carte-info-texte">{ticket.moyenPaiement}</p>
           {ticket.estPourAutrePersonne && (
             <div className="moravo-mestickets-carte-beneficiaire">
-              <GroupIcon aria-hidden className="moravo-mestickets-carte-beneficiaire-icone" />
+              <IconeTrace d={TRACES_CARTE.groupe} className="moravo-mestickets-carte-beneficiaire-icone" />
               Bénéficiaire
             </div>
           )}
         </div>
         {ticket.nomBeneficiaire !== 'Nom non spécifié' && (
           <div className="moravo-mestickets-carte-info">
-            <PersonIcon aria-hidden className="moravo-mestickets-carte-info-icone" />
+            <IconeTrace d={TRACES.personne} className="moravo-mestickets-carte-info-icone" />
             <p className="moravo-texte moravo-mestickets-carte-info-texte">Nom: {ticket.nomBeneficiaire}</p>
           </div>
         )}
       </div>
-    </ButtonBase>
+    </BoutonLeger>
   );
 });
