@@ -1,12 +1,14 @@
-// Une icône de la boîte à outils (un chemin sur 24 × 24) dessinée en SVG nu : la même image, sans
-// le composant ni son style calculé à chaque dessin. Pour les icônes répétées des dizaines de fois.
+// Une icône de la boîte à outils (un ou plusieurs chemins sur 24 × 24) dessinée en SVG nu : la même
+// image, sans le composant ni son style calculé à chaque dessin. Pour les icônes répétées des
+// dizaines de fois. Les dessins sont dans traces_icones.ts.
+import type { TraceIcone } from './traces_icones';
 import './icone_trace.css';
 
-/** Le chemin `d` dans un `<svg>` de 1em, à la couleur du texte ; décoratif, caché aux lecteurs d'écran. */
-export function IconeTrace({ d, className }: { d: string; className?: string }) {
+/** Les chemins `d` dans un `<svg>` de 1em, à la couleur du texte ; décoratif, caché aux lecteurs d'écran. */
+export function IconeTrace({ d, className }: { d: TraceIcone; className?: string }) {
   return (
     <svg className={className ? `moravo-icone-trace ${className}` : 'moravo-icone-trace'} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-      <path d={d} />
+      {typeof d === 'string' ? <path d={d} /> : d.map((chemin) => <path key={chemin} d={chemin} />)}
     </svg>
   );
 }

@@ -13,20 +13,13 @@ import { useState } from 'react';
 import { AnimationLottie } from '../../composants/animation_lottie';
 import { BoutonLeger } from '../../composants/bouton_leger';
 import { IconeTrace } from '../../composants/icone_trace';
+import { TRACES_ICONES } from '../../composants/traces_icones';
 import { villesCorrespondantes, type VilleLocation } from './formulaire_location_logique';
 import '../exporter/themes/texte.css';
+import '../../composants/ligne_liste.css';
 import './formulaire_location_choix_ville.css';
 
 const chargerAttente = () => import('../../../statiques/lottie/attenteurl.json');
-
-/** Les dessins des icônes de la boîte à outils que montrent les lignes (24 × 24). */
-const TRACES = {
-  chevron: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
-  // L'épingle et son crayon, deux tracés disjoints en un seul chemin.
-  personnalisee:
-    'M13.95 13H9V8.05l5.61-5.61C13.78 2.16 12.9 2 12 2c-4.2 0-8 3.22-8 8.2 0 3.32 2.67 7.25 8 11.8 5.33-4.55 8-8.48 8-11.8 0-1.01-.16-1.94-.45-2.8z' +
-    'M11 11h2.12l6.16-6.16-2.12-2.12L11 8.88zm9.71-9L20 1.29c-.2-.19-.45-.29-.71-.29-.13 0-.48.07-.71.29l-.72.72 2.12 2.12.72-.72c.4-.39.4-1.02.01-1.41',
-};
 
 /** Ce que rend la boîte : le nom pris, et s'il vient de la liste. */
 export interface VilleChoisie {
@@ -90,22 +83,22 @@ export function ChoixVilleLocation({ pourArrivee, villes, villeDepart, choisir, 
       {correspondantes.length > 0 ? (
         <ul className="moravo-villeloc-liste moravo-villeloc-liste-defilante" aria-label="Villes">
           {correspondantes.map((ville) => (
-            <BoutonLeger element="div" key={ville.nom} onClick={() => choisir({ nom: ville.nom, depuisListe: true })} className="moravo-villeloc-ligne">
+            <BoutonLeger element="div" key={ville.nom} onClick={() => choisir({ nom: ville.nom, depuisListe: true })} className="moravo-ligne-liste moravo-villeloc-ligne">
               <PhotoVille adresse={ville.image} />
-              <div className="moravo-villeloc-texte">
+              <div className="moravo-ligne-liste-texte">
                 <span className="moravo-texte moravo-villeloc-nom">{ville.nom}</span>
               </div>
-              <IconeTrace d={TRACES.chevron} className="moravo-villeloc-chevron" />
+              <IconeTrace d={TRACES_ICONES.ChevronRight} className="moravo-villeloc-chevron" />
             </BoutonLeger>
           ))}
         </ul>
       ) : terme !== '' ? (
         <ul className="moravo-villeloc-liste" aria-label="Villes">
-          <BoutonLeger element="div" onClick={() => choisir({ nom: terme, depuisListe: false })} className="moravo-villeloc-ligne">
-            <IconeTrace d={TRACES.personnalisee} className="moravo-villeloc-personnalisee" />
-            <div className="moravo-villeloc-texte moravo-villeloc-texte-deux-lignes">
+          <BoutonLeger element="div" onClick={() => choisir({ nom: terme, depuisListe: false })} className="moravo-ligne-liste moravo-villeloc-ligne">
+            <IconeTrace d={TRACES_ICONES.EditLocationAlt} className="moravo-villeloc-personnalisee" />
+            <div className="moravo-ligne-liste-texte moravo-ligne-liste-texte-deux-lignes">
               <span className="moravo-texte moravo-villeloc-nom">{`Utiliser : "${terme}"`}</span>
-              <p className="moravo-villeloc-secondaire">Ville personnalisée</p>
+              <p className="moravo-ligne-liste-secondaire">Ville personnalisée</p>
             </div>
           </BoutonLeger>
         </ul>

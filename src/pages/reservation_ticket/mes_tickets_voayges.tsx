@@ -13,6 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import { memo } from 'react';
 import { BoutonLeger } from '../../composants/bouton_leger';
 import { IconeTrace } from '../../composants/icone_trace';
+import { TRACES_ICONES } from '../../composants/traces_icones';
 import { TicketsCourant } from '../../lienbackend/core/tickets_courant';
 import { VerificationSession } from '../../lienbackend/core/verification_session';
 import { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
@@ -29,7 +30,7 @@ import { ControleurDefilement } from '../accueil/controleurs_accueil';
 import { ouvrirDialogDonnerTicket } from './composants/dialogue_donner_ticket';
 import { prechargerMoteurPdfAuRepos } from '../../composants/pdf/moteur_pdf';
 import { genererPdfTicketALaDemande, PartageTicketPdf, type ValeursDocumentTicket } from './composants/partage_ticket';
-import { apparenceStatut, DetailsBillet, FeuilleFiltres, optionsFeuilleTickets, TRACES } from './mes_tickets_voayges_feuilles';
+import { apparenceStatut, DetailsBillet, FeuilleFiltres, optionsFeuilleTickets } from './mes_tickets_voayges_feuilles';
 import {
   compteurs,
   FILTRE_INITIAL,
@@ -40,13 +41,6 @@ import {
 } from './mes_tickets_voayges_logique';
 import '../exporter/themes/texte.css';
 import './mes_tickets_voayges.css';
-
-/** Les dessins (24 × 24) des icônes propres aux cartes ; les autres sont ceux des feuilles. */
-const TRACES_CARTE = {
-  fleche: 'm12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z',
-  groupe:
-    'M16 11c1.66 0 2.99-1.34 2.99-3S17.66 5 16 5s-3 1.34-3 3 1.34 3 3 3m-8 0c1.66 0 2.99-1.34 2.99-3S9.66 5 8 5 5 6.34 5 8s1.34 3 3 3m0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5c0-2.33-4.67-3.5-7-3.5m8 0c-.29 0-.62.02-.97.05 1.16.84 1.97 1.97 1.97 3.45V19h6v-2.5c0-2.33-4.67-3.5-7-3.5',
-};
 
 /** Le fond des bandeaux sans ton particulier (ni succès ni erreur). */
 const FOND_BANDEAU_NEUTRE = '#323232';
@@ -352,7 +346,7 @@ const CarteBillet = memo(function CarteBillet({ ticket, ouvrir }: { ticket: Tick
           <p className="moravo-texte moravo-mestickets-petit">{formaterDate(ticket.dateDepart)}</p>
         </div>
         <div className="moravo-mestickets-carte-milieu">
-          <IconeTrace d={TRACES_CARTE.fleche} className="moravo-mestickets-carte-fleche" />
+          <IconeTrace d={TRACES_ICONES.ArrowForward} className="moravo-mestickets-carte-fleche" />
           <p className="moravo-texte moravo-mestickets-petit">Place {texteEntier(ticket.numeroPlace)}</p>
         </div>
         <div className="moravo-mestickets-colonne moravo-mestickets-colonne-droite">
@@ -362,22 +356,22 @@ const CarteBillet = memo(function CarteBillet({ ticket, ouvrir }: { ticket: Tick
       </div>
       <div className="moravo-mestickets-carte-infos">
         <div className="moravo-mestickets-carte-info">
-          <IconeTrace d={TRACES.compagnie} className="moravo-mestickets-carte-info-icone" />
+          <IconeTrace d={TRACES_ICONES.Business} className="moravo-mestickets-carte-info-icone" />
           <p className="moravo-texte moravo-mestickets-carte-info-texte">{ticket.nomCompagnie}</p>
         </div>
         <div className="moravo-mestickets-carte-info">
-          <IconeTrace d={TRACES.carteBancaire} className="moravo-mestickets-carte-info-icone" />
+          <IconeTrace d={TRACES_ICONES.CreditCard} className="moravo-mestickets-carte-info-icone" />
           <p className="moravo-texte moravo-mestickets-carte-info-texte">{ticket.moyenPaiement}</p>
           {ticket.estPourAutrePersonne && (
             <div className="moravo-mestickets-carte-beneficiaire">
-              <IconeTrace d={TRACES_CARTE.groupe} className="moravo-mestickets-carte-beneficiaire-icone" />
+              <IconeTrace d={TRACES_ICONES.Group} className="moravo-mestickets-carte-beneficiaire-icone" />
               Bénéficiaire
             </div>
           )}
         </div>
         {ticket.nomBeneficiaire !== 'Nom non spécifié' && (
           <div className="moravo-mestickets-carte-info">
-            <IconeTrace d={TRACES.personne} className="moravo-mestickets-carte-info-icone" />
+            <IconeTrace d={TRACES_ICONES.Person} className="moravo-mestickets-carte-info-icone" />
             <p className="moravo-texte moravo-mestickets-carte-info-texte">Nom: {ticket.nomBeneficiaire}</p>
           </div>
         )}

@@ -15,21 +15,14 @@ import { memo, useState } from 'react';
 import { AnimationLottie } from '../../composants/animation_lottie';
 import { BoutonLeger } from '../../composants/bouton_leger';
 import { IconeTrace } from '../../composants/icone_trace';
+import { TRACES_ICONES } from '../../composants/traces_icones';
 import type { Ville } from '../../lienbackend/models/ville';
 import { saisieProposee, villesCorrespondantes, villeSaisie } from './page_recherche_voyage_logique';
 import '../exporter/themes/texte.css';
+import '../../composants/ligne_liste.css';
 import './page_recherche_voyage_choix_ville.css';
 
 const chargerAttente = () => import('../../../statiques/lottie/attenteurl.json');
-
-/** Les dessins des icônes de la boîte à outils que montrent les lignes (24 × 24). */
-const TRACES = {
-  fleche: 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z',
-  // L'épingle et son crayon, deux tracés disjoints en un seul chemin.
-  saisie:
-    'M13.95 13H9V8.05l5.61-5.61C13.78 2.16 12.9 2 12 2c-4.2 0-8 3.22-8 8.2 0 3.32 2.67 7.25 8 11.8 5.33-4.55 8-8.48 8-11.8 0-1.01-.16-1.94-.45-2.8z' +
-    'M11 11h2.12l6.16-6.16-2.12-2.12L11 8.88zm9.71-9L20 1.29c-.2-.19-.45-.29-.71-.29-.13 0-.48.07-.71.29l-.72.72 2.12 2.12.72-.72c.4-.39.4-1.02.01-1.41',
-};
 
 export interface ProprietesChoixVille {
   pourArrivee: boolean;
@@ -85,15 +78,15 @@ export function ChoixVille({ pourArrivee, villes, villeDepart, choisir, fermer }
           <LigneVille key={ville.idVille} ville={ville} choisir={choisir} />
         ))}
         {saisie !== null && (
-          <BoutonLeger element="div" onClick={() => choisir(villeSaisie(saisie))} className="moravo-villes-ligne">
+          <BoutonLeger element="div" onClick={() => choisir(villeSaisie(saisie))} className="moravo-ligne-liste moravo-villes-ligne">
             <div className="moravo-villes-carre moravo-villes-carre-saisie">
-              <IconeTrace d={TRACES.saisie} className="moravo-villes-icone" />
+              <IconeTrace d={TRACES_ICONES.EditLocationAlt} className="moravo-villes-icone" />
             </div>
-            <div className="moravo-villes-texte moravo-villes-texte-deux-lignes">
+            <div className="moravo-ligne-liste-texte moravo-ligne-liste-texte-deux-lignes">
               <span className="moravo-texte moravo-villes-nom">{saisie}</span>
-              <p className="moravo-villes-secondaire">Utiliser cette saisie</p>
+              <p className="moravo-ligne-liste-secondaire">Utiliser cette saisie</p>
             </div>
-            <IconeTrace d={TRACES.fleche} className="moravo-villes-fleche" />
+            <IconeTrace d={TRACES_ICONES.ArrowForwardIos} className="moravo-villes-fleche" />
           </BoutonLeger>
         )}
       </ul>
@@ -104,12 +97,12 @@ export function ChoixVille({ pourArrivee, villes, villeDepart, choisir, fermer }
 /** La ligne d'une ville. Mémorisée : une lettre tapée ne redessine pas les lignes qui restent. */
 const LigneVille = memo(function LigneVille({ ville, choisir }: { ville: Ville; choisir: (ville: Ville) => void }) {
   return (
-    <BoutonLeger element="div" onClick={() => choisir(ville)} className="moravo-villes-ligne">
+    <BoutonLeger element="div" onClick={() => choisir(ville)} className="moravo-ligne-liste moravo-villes-ligne">
       <ImageVille url={ville.urlImage} />
-      <div className="moravo-villes-texte">
+      <div className="moravo-ligne-liste-texte">
         <span className="moravo-texte moravo-villes-nom">{ville.nom}</span>
       </div>
-      <IconeTrace d={TRACES.fleche} className="moravo-villes-fleche" />
+      <IconeTrace d={TRACES_ICONES.ArrowForwardIos} className="moravo-villes-fleche" />
     </BoutonLeger>
   );
 });

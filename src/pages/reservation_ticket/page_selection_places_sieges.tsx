@@ -9,29 +9,21 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { memo, type CSSProperties } from 'react';
 import { BoutonLeger } from '../../composants/bouton_leger';
 import { IconeTrace } from '../../composants/icone_trace';
+import { TRACES_ICONES, type TraceIcone } from '../../composants/traces_icones';
 import { rangeesSieges } from './page_selection_places_logique';
 import './page_selection_places_sieges.css';
 
 export type EtatSiege = 'occupe' | 'selectionne' | 'libre';
-
-/** Les dessins des icônes de la boîte à outils que montrent les sièges et l'allée (24 × 24). */
-const TRACES = {
-  bloque:
-    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2M4 12c0-4.42 3.58-8 8-8 1.85 0 3.55.63 4.9 1.69L5.69 16.9C4.63 15.55 4 13.85 4 12m8 8c-1.85 0-3.55-.63-4.9-1.69L18.31 7.1C19.37 8.45 20 10.15 20 12c0 4.42-3.58 8-8 8',
-  coche: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z',
-  siege: 'M4 18v3h3v-3h10v3h3v-6H4zm15-8h3v3h-3zM2 10h3v3H2zm15 3H7V5c0-1.1.9-2 2-2h6c1.1 0 2 .9 2 2z',
-  points: 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
-};
 
 /**
  * Les trois apparences d'un siège ; une place prise et choisie à la fois se montre prise. Leurs
  * couleurs (fond, bord, encre, ombre) sont les classes `moravo-siege-<état>` de
  * page_selection_places_sieges.css ; `icone` sert la légende, `trace` (le même dessin) le siège.
  */
-export const APPARENCES_SIEGE: Record<EtatSiege, { fond: string; icone: SvgIconComponent; trace: string; libelle: string }> = {
-  occupe: { fond: '#E63946', icone: BlockIcon, trace: TRACES.bloque, libelle: 'Occupée' },
-  selectionne: { fond: '#4CAF50', icone: CheckCircleIcon, trace: TRACES.coche, libelle: 'Sélectionnée' },
-  libre: { fond: '#EEEEEE', icone: EventSeatIcon, trace: TRACES.siege, libelle: 'Disponible' },
+export const APPARENCES_SIEGE: Record<EtatSiege, { fond: string; icone: SvgIconComponent; trace: TraceIcone; libelle: string }> = {
+  occupe: { fond: '#E63946', icone: BlockIcon, trace: TRACES_ICONES.Block, libelle: 'Occupée' },
+  selectionne: { fond: '#4CAF50', icone: CheckCircleIcon, trace: TRACES_ICONES.CheckCircle, libelle: 'Sélectionnée' },
+  libre: { fond: '#EEEEEE', icone: EventSeatIcon, trace: TRACES_ICONES.EventSeat, libelle: 'Disponible' },
 };
 
 /** Durée d'une entrée de siège, et retard avant que les entrées ne partent ensemble. */
@@ -149,7 +141,7 @@ export const PlanSieges = memo(function PlanSieges({ capacite, etats, entrees, d
         <div key={r} data-testid="RangeeSieges" className="moravo-siege-rangee">
           {cote(cases.slice(0, 2), r, 0)}
           <div className="moravo-siege-allee">
-            <IconeTrace d={TRACES.points} className="moravo-siege-allee-icone" />
+            <IconeTrace d={TRACES_ICONES.MoreVert} className="moravo-siege-allee-icone" />
           </div>
           {cote(cases.slice(2), r, 2)}
         </div>
