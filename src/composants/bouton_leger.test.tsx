@@ -5,7 +5,7 @@ import { BoutonLeger } from './bouton_leger';
 const ondes = (bouton: HTMLElement) => bouton.querySelectorAll('.MuiTouchRipple-root').length;
 
 describe('BoutonLeger', () => {
-  it('monte son onde au premier appui seulement, la fait partir puis l’arrête, et transmet le toucher', () => {
+  it('monte son onde au premier appui seulement, la fait partir puis l’arrête, et transmet le toucher', async () => {
     const toucher = vi.fn();
     const appui = vi.fn();
     const { getByRole } = render(
@@ -22,6 +22,8 @@ describe('BoutonLeger', () => {
     act(() => {
       fireEvent.mouseDown(bouton, { clientX: 4, clientY: 4 });
     });
+    // L'onde montée part après ses propres effets.
+    await act(() => Promise.resolve());
     expect(appui).toHaveBeenCalledOnce();
     expect(ondes(bouton)).toBe(1);
     expect(bouton.querySelectorAll('.MuiTouchRipple-ripple')).toHaveLength(1);

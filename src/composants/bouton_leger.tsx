@@ -47,7 +47,12 @@ export function BoutonLeger({ element = 'button', className, children, disabled 
   const onde = useRef<TouchRippleActions>(null);
   const enAttente = useRef<(() => void)[]>([]);
   useEffect(() => {
-    if (ondeMontee) for (const geste of enAttente.current.splice(0)) geste();
+    if (!ondeMontee) return;
+    // Après les effets de l'onde montée (comme la boîte à outils, qui les rejoue une fois montée).
+    const gestes = enAttente.current.splice(0);
+    void Promise.resolve().then(() => {
+      for (const geste of gestes) geste();
+    });
   }, [ondeMontee]);
   // Les mêmes gestes que les boutons de la boîte à outils : l'onde part à l'appui, s'arrête au
   // relâchement, à la sortie du doigt ou du pointeur.
