@@ -16,6 +16,14 @@ describe('PrechauffageStyles', () => {
       expect(regles).toMatch(/\.MuiTouchRipple-rippleVisible\{[^}]*animation-name:animation-\w+/);
       expect(regles).toMatch(/@keyframes animation-\w+/);
       expect(getByTestId('PrechauffageStyles')).toHaveStyle({ visibility: 'hidden', position: 'fixed' });
+      // Les composants des formulaires, dessinés sans être affichés ni atteignables.
+      expect(getByTestId('CataloguePrechauffage')).toHaveStyle({ display: 'none' });
+      expect(getByTestId('CataloguePrechauffage')).toHaveAttribute('inert');
+      for (const nom of ['MuiLinearProgress-root', 'MuiSelect-select', 'MuiButton-contained']) {
+        const element = getByTestId('CataloguePrechauffage').querySelector(`.${nom}`);
+        const classe = [...(element?.classList ?? [])].find((c) => c.startsWith('css-'));
+        expect(classe && regles.includes(`.${classe}{`), nom).toBe(true);
+      }
       expect(fini).not.toHaveBeenCalled();
       await act(() => vi.advanceTimersByTimeAsync(800));
       expect(fini).toHaveBeenCalledOnce();
