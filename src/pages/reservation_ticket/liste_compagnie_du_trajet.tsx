@@ -5,12 +5,12 @@
 // comme un échec, avec son message et le chemin du retour au formulaire.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import DirectionsBusIcon from '@mui/icons-material/DirectionsBus';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
+import { BoutonLeger } from '../../composants/bouton_leger';
+import { IconeTrace } from '../../composants/icone_trace';
 import type { TransportRechercheResult } from '../../lienbackend/models/transport_recherche_result';
 import { TransportRechercheService } from '../../lienbackend/services/transport_service';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
@@ -30,6 +30,10 @@ import '../exporter/themes/texte.css';
 import './liste_compagnie_du_trajet.css';
 
 const journal = journalEtiquete('[LISTE COMPAGNIES] ');
+
+/** Le car de la boîte à outils (24 × 24), à la place d'un logo qui ne se charge pas. */
+const TRACE_CAR =
+  'M4 16c0 .88.39 1.67 1 2.22V20c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h8v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1.78c.61-.55 1-1.34 1-2.22V6c0-3.5-3.58-4-8-4s-8 .5-8 4zm3.5 1c-.83 0-1.5-.67-1.5-1.5S6.67 14 7.5 14s1.5.67 1.5 1.5S8.33 17 7.5 17m9 0c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5m1.5-6H6V6h12z';
 
 export class _PageListeCompagniesState extends EtatEcran {
   villeDepartId = 0;
@@ -249,14 +253,18 @@ function Note({ children }: { children: string }) {
   );
 }
 
-/** Une carte de départ : logo, compagnie, heure, capacité, tarif ; un toucher ouvre le plan des sièges. */
+/**
+ * Une carte de départ : logo, compagnie, heure, capacité, tarif ; un toucher ouvre le plan des sièges.
+ * Un bouton natif léger et une icône en SVG nu : une liste de dizaines de départs ne calcule ni
+ * n'insère aucune règle de style.
+ */
 function CarteCompagnie({ depart, ouvrir }: { depart: TransportRechercheResult; ouvrir: () => void }) {
   const [logoIllisible, setLogoIllisible] = useState(false);
   return (
-    <ButtonBase onClick={ouvrir} data-testid="CarteCompagnie" className="moravo-liste-carte">
+    <BoutonLeger onClick={ouvrir} data-testid="CarteCompagnie" className="moravo-liste-carte">
       <div className="moravo-liste-carte-logo">
         {logoIllisible ? (
-          <DirectionsBusIcon aria-hidden className="moravo-liste-carte-logo-repli" />
+          <IconeTrace d={TRACE_CAR} className="moravo-liste-carte-logo-repli" />
         ) : (
           <img src={depart.compagnieLogo} alt="" onError={() => setLogoIllisible(true)} className="moravo-liste-carte-logo-image" />
         )}
@@ -267,6 +275,6 @@ function CarteCompagnie({ depart, ouvrir }: { depart: TransportRechercheResult; 
         <p className="moravo-texte moravo-liste-carte-detail">{`${depart.capacite} places disponibles`}</p>
       </div>
       <p className="moravo-texte moravo-liste-carte-tarif">{texteTarif(depart.tarif)}</p>
-    </ButtonBase>
+    </BoutonLeger>
   );
 }

@@ -1,12 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListeMoyensPaiement } from './liste_moyens_paiement';
 import { idMoyenLocation, MOYENS_PAIEMENT } from './moyens_paiement';
 
+// Les feuilles de style ne se chargent pas dans les tests : celle des tuiles est posée à la main.
+const feuille = readFileSync(fileURLToPath(import.meta.url).replace(/\.test\.tsx$/, '.css'), 'utf8');
+
 describe('ListeMoyensPaiement', () => {
+  beforeEach(() => {
+    const style = document.createElement('style');
+    style.textContent = feuille;
+    document.head.append(style);
+    return () => style.remove();
+  });
+
   it.each([
-    ['carte', '2px solid #2196F3', '1px solid #E0E0E0', '56px'],
-    ['ligne', '2px solid #2196F3', '2px solid transparent', '48px'],
+    ['carte', '2px solid #2196f3', '1px solid #e0e0e0', '56px'],
+    ['ligne', '2px solid #2196f3', '2px solid transparent', '48px'],
   ] as const)('apparence %s : le moyen choisi bordé de bleu, les autres non ; un toucher choisit', (apparence, bordChoisi, bordAutre, tuile) => {
     const surChoix = vi.fn();
     render(<ListeMoyensPaiement apparence={apparence} choisi="orange" surChoix={surChoix} />);
