@@ -11,6 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { BoutonLeger } from '../../composants/bouton_leger';
 import { IconeTrace } from '../../composants/icone_trace';
+import { TRACES_ICONES } from '../../composants/traces_icones';
 import type { TransportRechercheResult } from '../../lienbackend/models/transport_recherche_result';
 import { TransportRechercheService } from '../../lienbackend/services/transport_service';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
@@ -30,10 +31,6 @@ import '../exporter/themes/texte.css';
 import './liste_compagnie_du_trajet.css';
 
 const journal = journalEtiquete('[LISTE COMPAGNIES] ');
-
-/** Le car de la boîte à outils (24 × 24), à la place d'un logo qui ne se charge pas. */
-const TRACE_CAR =
-  'M4 16c0 .88.39 1.67 1 2.22V20c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h8v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1.78c.61-.55 1-1.34 1-2.22V6c0-3.5-3.58-4-8-4s-8 .5-8 4zm3.5 1c-.83 0-1.5-.67-1.5-1.5S6.67 14 7.5 14s1.5.67 1.5 1.5S8.33 17 7.5 17m9 0c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5m1.5-6H6V6h12z';
 
 export class _PageListeCompagniesState extends EtatEcran {
   villeDepartId = 0;
@@ -264,7 +261,7 @@ function CarteCompagnie({ depart, ouvrir }: { depart: TransportRechercheResult; 
     <BoutonLeger onClick={ouvrir} data-testid="CarteCompagnie" className="moravo-liste-carte">
       <div className="moravo-liste-carte-logo">
         {logoIllisible ? (
-          <IconeTrace d={TRACE_CAR} className="moravo-liste-carte-logo-repli" />
+          <IconeTrace d={TRACES_ICONES.DirectionsBus} className="moravo-liste-carte-logo-repli" />
         ) : (
           <img src={depart.compagnieLogo} alt="" onError={() => setLogoIllisible(true)} className="moravo-liste-carte-logo-image" />
         )}

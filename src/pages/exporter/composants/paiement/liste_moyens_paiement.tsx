@@ -11,13 +11,12 @@
 import { memo } from 'react';
 import { BoutonLeger } from '../../../../composants/bouton_leger';
 import { IconeTrace } from '../../../../composants/icone_trace';
+import { TRACES_ICONES } from '../../../../composants/traces_icones';
 import { avecOpacite } from '../../themes/couleurs';
 import { ADRESSES_LOGOS, MOYENS_PAIEMENT, type IdMoyenPaiement, type MoyenPaiement } from './moyens_paiement';
 import '../../themes/texte.css';
 import './liste_moyens_paiement.css';
 
-/** La coche de la boîte à outils (24 × 24), dans la pastille du moyen choisi. */
-const TRACE_COCHE = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 
 export interface ProprietesListeMoyensPaiement {
   /** L'id du moyen choisi, ou null quand aucun ne l'est. */
@@ -70,7 +69,7 @@ const TuileMoyen = memo(function TuileMoyen({ m, estChoisi, carte, surChoix }: {
         <span className="moravo-texte moravo-moyen-description">{m.description}</span>
       </div>
       <div aria-hidden className="moravo-moyen-pastille">
-        {estChoisi && <IconeTrace d={TRACE_COCHE} className="moravo-moyen-coche" />}
+        {estChoisi && <IconeTrace d={TRACES_ICONES.Check} className="moravo-moyen-coche" />}
       </div>
     </BoutonLeger>
   );
