@@ -45,13 +45,17 @@ export function BoutonLeger({ element = 'button', className, children, disabled 
   // L'onde se monte au premier geste ; les gestes faits avant qu'elle soit là l'attendent, dans l'ordre.
   const [ondeMontee, setOndeMontee] = useState(false);
   const onde = useRef<TouchRippleActions>(null);
-  const enAttente = useRef<(() => void)[]>([]);
+  const enAttente = useRef<{ action: 'start' | 'stop'; geste: () => void }[]>([]);
   useEffect(() => {
     if (!ondeMontee) return;
-    // Après les effets de l'onde montée (comme la boîte à outils, qui les rejoue une fois montée).
+    // Après les effets de l'onde montée (comme la boîte à outils, qui les rejoue une fois montée) ;
+    // un relâchement déjà fait attend le tour suivant, pour que l'onde ait le temps de naître.
     const gestes = enAttente.current.splice(0);
     void Promise.resolve().then(() => {
-      for (const geste of gestes) geste();
+      for (const { action, geste } of gestes) {
+        if (action === 'stop') setTimeout(geste, 0);
+        else geste();
+      }
     });
   }, [ondeMontee]);
   // Les mêmes gestes que les boutons de la boîte à outils : l'onde part à l'appui, s'arrête au
@@ -64,7 +68,7 @@ export function BoutonLeger({ element = 'button', className, children, disabled 
     const geste = () => onde.current?.[action](e);
     if (onde.current) geste();
     else if (action === 'start' || enAttente.current.length > 0) {
-      enAttente.current.push(geste);
+      enAttente.current.push({ action, geste });
       setOndeMontee(true);
     }
   };
