@@ -29,7 +29,6 @@ import { DialogueHorsVue, EtatEcran, type OptionsDialogue } from '../../platefor
 import { PrerenduAuRepos } from '../../composants/prerendu_au_repos';
 import { chargerAdaptateurDates } from '../../composants/fournisseur_dates';
 import { journalEtiquete } from '../../utilitaires/journal';
-import { quandRepos } from '../../utilitaires/repos';
 import { Couleurs } from '../exporter/themes/couleurs';
 import { Helpers } from '../exporter/utilitaires/helpers';
 import { ChoixVilleLocation, type VilleChoisie } from './formulaire_location_choix_ville';
@@ -91,16 +90,8 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
   abstract readonly nomEcran: string;
 
   abstract _textes(): TextesFormulaireLocation;
-  _annulerPrechargement = () => {};
-
-  override initState(): void {
-    this.apresPremiereImage(() => {
-      this._annulerPrechargement = quandRepos(() => void SelecteurDate.precharger());
-    });
-  }
 
   override dispose(): void {
-    this._annulerPrechargement();
     this._controleurDateDepart.dispose();
     this._controleurDateRetour.dispose();
     this._controleurHeure.dispose();

@@ -33,7 +33,6 @@ import { DialogueHorsVue, EtatEcran, useEtatEcran, type OptionsDialogue } from '
 import { PrerenduAuRepos } from '../../composants/prerendu_au_repos';
 import { chargerAdaptateurDates } from '../../composants/fournisseur_dates';
 import { journalEtiquete } from '../../utilitaires/journal';
-import { quandRepos } from '../../utilitaires/repos';
 import { Couleurs } from '../exporter/themes/couleurs';
 import { Helpers } from '../exporter/utilitaires/helpers';
 import { EnTeteReservation } from './composants/en_tete_reservation';
@@ -93,19 +92,15 @@ export class _PageRechercheVoyageState extends EtatEcran {
   readonly _toucherHeure = () => void this._selectionnerHeure();
   readonly _retour = () => this.navigateur.retirer();
   _minuteurVilles: ReturnType<typeof setInterval> | null = null;
-  _annulerPrechargement = () => {};
 
   override initState(): void {
     void this._chargerVilles();
     this._demarrerRafraichissementAutomatiqueVilles();
     void this._chargerVillesEtGaresEnArrierePlan();
-    this.apresPremiereImage(() => {
-      this._annulerPrechargement = quandRepos(() => void SelecteurDate.precharger());
-    });
+    // Le code des sélecteurs se charge quand l'écran a le temps, avec leur dessin d'avance (_construirePrerendu).
   }
 
   override dispose(): void {
-    this._annulerPrechargement();
     if (this._minuteurVilles !== null) clearInterval(this._minuteurVilles);
     this._minuteurVilles = null;
     this._controleurDate.dispose();
