@@ -57,4 +57,31 @@ describe('navigation par nom de route', () => {
     expect(await h.pile()).toEqual(['/']);
     expect(await sorties()).toBe(0);
   });
+
+  it('pendant l’entrée d’une page, ce qui dépasse encore de la page couverte ne prend aucun toucher', async () => {
+    await h.ouvrirAccueil();
+    const menu = h.page.getByTestId('PageAccueil').getByRole('button', { name: 'Ouvrir le menu' });
+    await menu.waitFor();
+    const boite = (await menu.boundingBox())!;
+    // La page qui entre reste à son premier instant (85 %, transparente) : le coin du menu est à découvert.
+    await h.page.evaluate(() => {
+      new MutationObserver((changements, observateur) => {
+        for (const c of changements)
+          for (const n of c.addedNodes)
+            if (n instanceof HTMLElement && n.matches('.moravo-page:not(.moravo-initiale)')) {
+              for (const a of n.getAnimations()) a.pause();
+              observateur.disconnect();
+            }
+      }).observe(document.querySelector('.moravo-pile')!, { childList: true });
+    });
+    await h.ouvrir('/recherchevoyage');
+    await h.page.getByTestId('PageRechercheVoyage').waitFor({ state: 'attached' });
+    const x = boite.x + boite.width / 2;
+    const y = boite.y + boite.height / 2;
+    expect(await h.page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('button') ?? null, [x, y] as const)).toBeNull();
+    await h.page.mouse.click(x, y);
+    await h.page.waitForTimeout(400);
+    expect(await h.pile()).toEqual(['/accueil', '/recherchevoyage']);
+    expect(await h.page.getByTestId('DrawerNavigation').count()).toBe(0);
+  });
 });
