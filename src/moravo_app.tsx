@@ -1,11 +1,13 @@
 // L'application racine : titre, langue, textes français de la boîte à outils, et la pile
 // d'écrans, qui passe chaque nom de route (« / » d'abord) par la table des routes.
 // Pas de thème à elle : les écrans posent leurs couleurs, les valeurs par défaut font le reste.
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { frFR } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { creerCacheStyles } from './composants/cache_styles';
 import { FournisseurDates } from './composants/fournisseur_dates';
 import { prechargerAdaptateurs } from './plateforme/adaptateur_differe';
 import { installerNavigateur, Navigateur, PileNavigation } from './plateforme/navigation';
@@ -27,6 +29,7 @@ const DELAI_PRECHAUFFAGE_STYLES_MS = 3000;
 // variables CSS : le fournisseur simple suffit (celui de la boîte à outils porte aussi, au premier
 // écran, tout le code des variables CSS et des schémas de couleurs, qui ne servent pas ici).
 const themeDesTextes = { ...createTheme({}, frFR), vars: null };
+const cacheStyles = creerCacheStyles();
 // Les bandeaux ne servent qu'après le premier écran : leur hôte se charge à part (la file les garde).
 const HoteBandeaux = lazy(() => import('./composants/hote_bandeaux').then((m) => ({ default: m.HoteBandeaux })));
 const HoteNotifications = lazy(() => import('./composants/app_notification').then((m) => ({ default: m.HoteNotifications })));
@@ -117,18 +120,20 @@ export function MoravoApp() {
   }, [navigateur]);
 
   return (
-    <ThemeProvider theme={themeDesTextes}>
-      <FournisseurDates>
-        <CssBaseline />
-        <div data-testid="MoravoApp" style={{ position: 'fixed', inset: 0 }}>
-          <PileNavigation navigateur={navigateur} />
-        </div>
-        <PrechauffageAuRepos />
-        <Suspense fallback={null}>
-          <HoteBandeaux />
-          <HoteNotifications />
-        </Suspense>
-      </FournisseurDates>
-    </ThemeProvider>
+    <CacheProvider value={cacheStyles}>
+      <ThemeProvider theme={themeDesTextes}>
+        <FournisseurDates>
+          <CssBaseline />
+          <div data-testid="MoravoApp" style={{ position: 'fixed', inset: 0 }}>
+            <PileNavigation navigateur={navigateur} />
+          </div>
+          <PrechauffageAuRepos />
+          <Suspense fallback={null}>
+            <HoteBandeaux />
+            <HoteNotifications />
+          </Suspense>
+        </FournisseurDates>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
