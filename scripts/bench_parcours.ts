@@ -1,7 +1,8 @@
 // Mesure des routes de la réservation et de la location pour npm run bench, sur un téléphone
 // (390×844, écran tactile, CPU ralenti 4×) contre le backend de démonstration local :
 // - chaque changement d'écran, du doigt posé (pointerdown) à la première image où le contenu du
-//   nouvel écran est peint ;
+//   nouvel écran est peint ; quand ce contenu attend le backend, depuis l'arrivée de sa réponse (la
+//   dernière, pour une chaîne de requêtes), la figure du doigt imprimée à côté ;
 // - chaque toucher dans un écran (siège, puce, bouton radio, ligne de liste, touche d'une recherche),
 //   par l'API Event Timing : de l'événement à l'image suivante ;
 // - la plus longue tâche du fil principal sur chaque route ;
@@ -26,6 +27,8 @@ export const OBJECTIFS_PARCOURS = { changementMs: 300, toucherMs: 100, tacheMs: 
 const INSTRUMENTS = `(() => {
   const banc = { bas: -1, longues: [], evenements: [], attente: null };
   window.__banc = banc;
+  // Les réponses du backend se lisent dans la chronologie des ressources : qu'elle ne se remplisse pas.
+  performance.setResourceTimingBufferSize(100000);
   addEventListener('pointerdown', (e) => { banc.bas = e.timeStamp; }, { capture: true });
   try {
     new PerformanceObserver((liste) => { for (const e of liste.getEntries()) banc.longues.push({ debut: e.startTime, duree: e.duration }); })
@@ -37,15 +40,29 @@ const INSTRUMENTS = `(() => {
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {}
   const visible = (el) => el.getClientRects().length > 0;
-  // Prêt à voir paraître ce que montre le sélecteur, après le prochain doigt posé.
-  banc.armer = (selecteur) => {
+  // Prêt à voir paraître ce que montre le sélecteur, après le prochain doigt posé. \`reponse\` :
+  // l'adresse (expression régulière) des réponses du backend que ce contenu attend ; la mesure part
+  // alors de la dernière arrivée entre le doigt et l'image.
+  banc.armer = (selecteur, reponse) => {
     const avant = banc.bas;
+    const attendue = reponse ? new RegExp(reponse) : null;
     banc.attente = new Promise((resoudre) => {
       const image = () => {
         if (banc.bas !== avant && [...document.querySelectorAll(selecteur)].some(visible)) {
           // L'image qui suit montre ce que le DOM tient à cet instant.
           const bas = banc.bas;
-          requestAnimationFrame((peinte) => resoudre(peinte - bas));
+          requestAnimationFrame((peinte) => {
+            let depart = bas;
+            const arrivees = [];
+            if (attendue) {
+              for (const r of performance.getEntriesByType('resource')) {
+                if (!attendue.test(r.name) || r.responseEnd < bas || r.responseEnd > peinte) continue;
+                depart = Math.max(depart, r.responseEnd);
+                arrivees.push(new URL(r.name).pathname);
+              }
+            }
+            resoudre({ doigt: peinte - bas, ms: peinte - depart, arrivees });
+          });
           return;
         }
         requestAnimationFrame(image);
@@ -74,6 +91,9 @@ type Releve = Map<string, number>;
 
 export interface ResultatsParcours {
   changements: Map<string, number[]>;
+  /** Des étapes qui attendent le backend : du doigt à l'image, essai par essai, et les réponses vues. */
+  depuisDoigt: Map<string, number[]>;
+  reponsesVues: Map<string, Set<string>>;
   touchers: Map<string, number[]>;
   taches: Map<string, number[]>;
   /** Pour chaque route, l'étape de sa plus longue tâche, essai par essai. */
@@ -84,6 +104,9 @@ export interface ResultatsParcours {
 
 class Mesureur {
   readonly changements: Releve = new Map();
+  /** Des étapes qui attendent le backend : du doigt à l'image, et les réponses attendues vues. */
+  readonly depuisDoigt: Releve = new Map();
+  readonly reponsesVues = new Map<string, string[]>();
   readonly touchers: Releve = new Map();
   readonly selecteurs: Releve = new Map();
 
@@ -126,15 +149,25 @@ class Mesureur {
     return this.page.evaluate<string>(`window.__banc.etapeDeLaPlusLongue(${depuis})`);
   }
 
-  /** Du doigt posé par `agir` à l'image où `selecteur` (CSS) se voit. */
-  async changement(nom: string, selecteur: string, agir: () => Promise<void>, genre: 'ecran' | 'selecteur' = 'ecran'): Promise<void> {
+  /**
+   * Du doigt posé par `agir` à l'image où `selecteur` (CSS) se voit ; quand `reponse` est là (l'adresse
+   * des réponses du backend que ce contenu attend), de la dernière de ces réponses à cette image.
+   */
+  async changement(nom: string, selecteur: string, agir: () => Promise<void>, genre: 'ecran' | 'selecteur' = 'ecran', reponse?: RegExp): Promise<void> {
     await this.marquer(nom);
-    await this.page.evaluate((s) => (window as unknown as { __banc: { armer: (s: string) => void } }).__banc.armer(s), selecteur);
-    const ms = await this.profiler(nom, async () => {
+    await this.page.evaluate(
+      ([s, r]) => (window as unknown as { __banc: { armer: (s: string, r: string | null) => void } }).__banc.armer(s, r),
+      [selecteur, reponse?.source ?? null] as const,
+    );
+    const { ms, doigt, arrivees } = await this.profiler(nom, async () => {
       await agir();
-      return this.page.evaluate<number>('window.__banc.attente');
+      return this.page.evaluate<{ ms: number; doigt: number; arrivees: string[] }>('window.__banc.attente');
     });
     (genre === 'ecran' ? this.changements : this.selecteurs).set(nom, ms);
+    if (reponse) {
+      this.depuisDoigt.set(nom, doigt);
+      this.reponsesVues.set(nom, arrivees);
+    }
     await this.page.waitForTimeout(LECTURE_MS);
   }
 
@@ -331,10 +364,20 @@ async function routeReservation(m: Mesureur): Promise<void> {
     'selecteur',
   );
   await choisirJour(m, page.getByRole('dialog', { name: 'Choisir la date du voyage' }), 'jour du calendrier');
-  await m.changement('« Rechercher les compagnies » → départs', '[data-testid="CarteCompagnie"]', () =>
-    page.getByRole('button', { name: 'Rechercher les compagnies' }).click(),
+  await m.changement(
+    '« Rechercher les compagnies » → départs',
+    '[data-testid="CarteCompagnie"]',
+    () => page.getByRole('button', { name: 'Rechercher les compagnies' }).click(),
+    'ecran',
+    /\/api\/transport\/recherche/,
   );
-  await m.changement('un départ → plan des sièges', '[data-testid="Siege"]', () => page.getByTestId('CarteCompagnie').first().click());
+  await m.changement(
+    'un départ → plan des sièges',
+    '[data-testid="Siege"]',
+    () => page.getByTestId('CarteCompagnie').first().click(),
+    'ecran',
+    /\/api\/reservations\/depart\/\d+\/sieges/,
+  );
   const libre = page.locator('[data-testid="Siege"]:not([data-etat="occupe"])');
   await m.toucher('un siège touché', () => libre.nth(5).click());
   await m.changement('confirmer → récapitulatif', '[data-testid="TotalRecap"]', () =>
@@ -346,8 +389,13 @@ async function routeReservation(m: Mesureur): Promise<void> {
   await m.toucher('Wave choisi', () => page.getByRole('radio', { name: 'Wave' }).click());
   await m.changement('« Sélectionner » → numéro', '[role="dialog"] input', () => page.getByRole('button', { name: 'Sélectionner' }).click());
   await page.getByRole('dialog', { name: 'Numéro de paiement' }).getByLabel('Numéro de téléphone').fill('0707123456');
-  await m.changement('« Valider » → tickets achetés', '[data-testid="PageTickets"] button', () =>
-    page.getByRole('dialog', { name: 'Numéro de paiement' }).getByRole('button', { name: 'Valider' }).click(),
+  // La réservation, puis les tickets du voyageur, que l'écran des tickets télécharge.
+  await m.changement(
+    '« Valider » → tickets achetés',
+    '[data-testid="PageTickets"] button',
+    () => page.getByRole('dialog', { name: 'Numéro de paiement' }).getByRole('button', { name: 'Valider' }).click(),
+    'ecran',
+    /\/api\/reservations\/(voyageur\/\d+|mes-tickets)$/,
   );
 }
 
@@ -440,6 +488,8 @@ export async function mesurerParcours(
 ): Promise<ResultatsParcours> {
   const r: ResultatsParcours = {
     changements: new Map(),
+    depuisDoigt: new Map(),
+    reponsesVues: new Map(),
     touchers: new Map(),
     taches: new Map(),
     etapesTaches: new Map(),
@@ -463,6 +513,8 @@ export async function mesurerParcours(
         const depuis = await page.evaluate<number>('performance.now()');
         await route(m);
         ajouter(r.changements, m.changements);
+        ajouter(r.depuisDoigt, m.depuisDoigt);
+        for (const [nom, vues] of m.reponsesVues) r.reponsesVues.set(nom, new Set([...(r.reponsesVues.get(nom) ?? []), ...vues]));
         ajouter(r.touchers, m.touchers);
         ajouter(r.selecteurs, m.selecteurs);
         ajouter(r.taches, new Map([[`route ${nom}`, await m.plusLongueTache(depuis)]]));
@@ -498,6 +550,11 @@ export function ecrireParcours(r: ResultatsParcours, pdf: ChiffresPdf, pdfApresL
     const m = mediane(valeurs);
     const verdict = m <= objectif ? 'atteint' : 'NON ATTEINT';
     console.log(`  ${nom} : ${m.toFixed(0)} ms (objectif ≤ ${objectif} ms, ${verdict} ; page vierge ${reference.toFixed(0)} ms ; ${valeurs.length} essais)`);
+    const doigt = r.depuisDoigt.get(nom);
+    if (doigt) {
+      const vues = [...(r.reponsesVues.get(nom) ?? [])].map((a) => a.replace(/\/\d+(?=\/|$)/g, '/…'));
+      console.log(`    depuis la réponse du backend (${[...new Set(vues)].join(', ') || 'aucune vue : depuis le doigt'}) ; du doigt : ${mediane(doigt).toFixed(0)} ms`);
+    }
   };
   console.log('Routes de la réservation et de la location (CPU ralenti 4×, 390×844, médianes) :');
   console.log(' changements d’écran, du doigt posé au contenu du nouvel écran peint (page vierge : son compteur touché) :');
