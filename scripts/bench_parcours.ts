@@ -10,7 +10,8 @@
 //   dans le même passage : une machine bruyante se voit à une référence bruyante.
 // Chaque route part d'un démarrage à froid ; entre deux étapes, le voyageur lit l'écran un moment.
 // MORAVO_PROFIL=texte : l'étape dont le nom contient ce texte est profilée (plusieurs textes : « a|b ») (profil CPU du protocole
-// DevTools, écrit dans bench/dist/profils/, ses fonctions les plus coûteuses imprimées) ;
+// DevTools, écrit dans bench/dist/profils/, ses fonctions les plus coûteuses imprimées) ; avec
+// MORAVO_PROFIL_LECTURE=1, le profil d'un changement d'écran couvre aussi la lecture qui le suit ;
 // MORAVO_ROUTE=nom ne parcourt que cette route (« réservation », « location », « mes tickets »).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -161,14 +162,16 @@ class Mesureur {
     );
     const { ms, doigt, arrivees } = await this.profiler(nom, async () => {
       await agir();
-      return this.page.evaluate<{ ms: number; doigt: number; arrivees: string[] }>('window.__banc.attente');
+      const mesure = await this.page.evaluate<{ ms: number; doigt: number; arrivees: string[] }>('window.__banc.attente');
+      if (process.env.MORAVO_PROFIL_LECTURE) await this.page.waitForTimeout(LECTURE_MS);
+      return mesure;
     });
     (genre === 'ecran' ? this.changements : this.selecteurs).set(nom, ms);
     if (reponse) {
       this.depuisDoigt.set(nom, doigt);
       this.reponsesVues.set(nom, arrivees);
     }
-    await this.page.waitForTimeout(LECTURE_MS);
+    if (!process.env.MORAVO_PROFIL_LECTURE) await this.page.waitForTimeout(LECTURE_MS);
   }
 
   /** Le plus long événement d'interaction d'`agir`, jusqu'à l'image suivante (Event Timing). */

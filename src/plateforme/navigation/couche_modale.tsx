@@ -3,7 +3,7 @@
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { mergeSlotProps } from '@mui/material/utils';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ContexteEntree } from './contexte';
 import { FonduCss } from './fondu_css';
 import type { EntreePile, Navigateur, OptionsDialogue, OptionsFeuille } from './navigateur';
@@ -37,24 +37,27 @@ function proprietesDialogue(apparence: OptionsDialogue['apparence'], nom: { 'ari
  * d'avance une boîte qu'un toucher ouvrira (voir `PrerenduAuRepos`).
  */
 export function DialogueHorsVue({ apparence, children }: { apparence?: OptionsDialogue['apparence']; children: ReactNode }) {
-  const [conteneur, setConteneur] = useState<HTMLDivElement | null>(null);
+  // La boîte se dessine au premier passage, avec le reste du dessin d'avance (par morceaux) : attendre
+  // le bloc pour la monter la ferait dessiner d'un seul tenant, au moment où ce passage se pose. Le
+  // bloc n'est lu qu'à l'ouverture (après la pose) : c'est dans lui, et non dans toute la page, que la
+  // boîte cache ce qui l'entoure.
+  const bloc = useRef<HTMLDivElement>(null);
+  const [conteneur] = useState(() => () => bloc.current);
   return (
-    <div ref={setConteneur}>
-      {conteneur && (
-        <Dialog
-          {...proprietesDialogue(apparence, {})}
-          open
-          container={conteneur}
-          disablePortal
-          disableAutoFocus
-          disableEnforceFocus
-          disableRestoreFocus
-          disableScrollLock
-          transitionDuration={0}
-        >
-          {children}
-        </Dialog>
-      )}
+    <div ref={bloc}>
+      <Dialog
+        {...proprietesDialogue(apparence, {})}
+        open
+        container={conteneur}
+        disablePortal
+        disableAutoFocus
+        disableEnforceFocus
+        disableRestoreFocus
+        disableScrollLock
+        transitionDuration={0}
+      >
+        {children}
+      </Dialog>
     </div>
   );
 }
