@@ -15,6 +15,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { memo } from 'react';
 import { TransportRechercheService } from '../../lienbackend/services/transport_service';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
@@ -100,6 +101,10 @@ export class _PageSelectionPlacesState extends EtatEcran {
 
   /** Le toucher d'un siège, lié une fois : les sièges mémorisés gardent la même fonction. */
   readonly _surToucherSiege = (numero: number) => this._togglePlace(numero);
+  /** De même pour le compteur, qu'un siège touché ne redessine pas. */
+  readonly _surAugmenter = () => this._augmenter();
+  readonly _surDiminuer = () => this._diminuer();
+  readonly _surRetour = () => this.navigateur.retirer();
 
   override initState(): void {
     this._fadeController.demarrer();
@@ -232,10 +237,7 @@ export class _PageSelectionPlacesState extends EtatEcran {
   _buildBusSeatsLayout(capacite: number) {
     return (
       <div data-testid="PlanSieges">
-        <div className="moravo-places-avant">
-          <DirectionsCarIcon aria-hidden className="moravo-places-avant-icone" />
-          <p className="moravo-texte moravo-places-avant-texte">AVANT DU BUS</p>
-        </div>
+        <AvantDuBus />
         <PlanSieges
           capacite={capacite}
           etats={lettresEtats(capacite, (numero) => this._etatSiege(numero))}
@@ -243,79 +245,6 @@ export class _PageSelectionPlacesState extends EtatEcran {
           decalageFonduMs={this._decalageFonduMs}
           surToucher={this._surToucherSiege}
         />
-      </div>
-    );
-  }
-
-  _buildLegendItem(couleur: string, libelle: string, icone: SvgIconComponent) {
-    const Icone = icone;
-    return (
-      <div key={libelle} className="moravo-places-legende-element">
-        <div className="moravo-places-legende-pastille" style={{ backgroundColor: couleur }}>
-          <Icone aria-hidden className="moravo-places-legende-icone" style={{ color: couleur === APPARENCES_SIEGE.libre.fond ? TEXTE_SOMBRE : '#FFFFFF' }} />
-        </div>
-        <p className="moravo-texte moravo-places-legende-texte">{libelle}</p>
-      </div>
-    );
-  }
-
-  _buildCounterButton(icone: SvgIconComponent, action: () => void, libelle: string) {
-    const Icone = icone;
-    return (
-      <IconButton aria-label={libelle} onClick={action} className="moravo-places-compteur-bouton">
-        <Icone />
-      </IconButton>
-    );
-  }
-
-  _construireCarteTrajet(depart: DepartChoisi) {
-    const r = depart.recus;
-    const texte = (v: unknown) => (typeof v === 'string' ? v : '');
-    return (
-      <div data-testid="CarteTrajet" className="moravo-places-carte">
-        <div className="moravo-places-trajet">
-          <div className="moravo-places-villes">
-            <div className="moravo-places-ville">
-              <LocationOnIcon aria-hidden className="moravo-places-lieu moravo-places-lieu-depart" />
-              <p className="moravo-texte moravo-texte-une-ligne moravo-places-ville-nom">{texte(r.villeDepart)}</p>
-            </div>
-            <p className="moravo-texte moravo-places-quand">{`${dateCarteTrajet(r.dateDepart)} • ${texte(r.heureDepart)}`}</p>
-            <div className="moravo-places-ville">
-              <LocationOnIcon aria-hidden className="moravo-places-lieu moravo-places-lieu-arrivee" />
-              <p className="moravo-texte moravo-texte-une-ligne moravo-places-ville-nom">{texte(r.villeArrivee)}</p>
-            </div>
-          </div>
-          <div className="moravo-places-libres">
-            <p data-testid="PlacesLibres" className="moravo-texte moravo-places-libres-nombre">
-              {this._nombrePlacesLibres}
-            </p>
-            <p className="moravo-texte moravo-places-petit">{`sur ${depart.capacite}`}</p>
-            <p className="moravo-texte moravo-places-petit">Disponibles</p>
-          </div>
-        </div>
-        <div className="moravo-places-tarif">
-          <p className="moravo-texte moravo-places-tarif-texte">{`${entierArrondi(depart.tarif)} F CFA / place`}</p>
-          <div data-testid="TotalTrajet" className="moravo-places-total">
-            {`Total: ${entierArrondi(depart.tarif * this._nombreBillets)} F`}
-          </div>
-        </div>
-      </div>
-    );
-  }
-
-  _construireCompteur() {
-    return (
-      <div className="moravo-places-carte moravo-places-compteur">
-        <p id="libelle-nombre-places" className="moravo-texte moravo-places-compteur-libelle">
-          Nombre de places
-        </p>
-        <div className="moravo-places-compteur-reglage">
-          {this._buildCounterButton(RemoveIcon, () => this._diminuer(), 'Une place de moins')}
-          <p aria-labelledby="libelle-nombre-places" data-testid="NombrePlaces" className="moravo-texte moravo-places-compteur-nombre">
-            {this._nombreBillets}
-          </p>
-          {this._buildCounterButton(AddIcon, () => this._augmenter(), 'Une place de plus')}
-        </div>
       </div>
     );
   }
@@ -355,19 +284,9 @@ export class _PageSelectionPlacesState extends EtatEcran {
         </div>
       );
     }
-    // Le fondu part à la création de l'écran : des cartes montrées plus tard le prennent où il en est.
-    const animeFondu = { animation: `moravo-places-fondu ${DUREE_FONDU_MS}ms linear ${-Math.min(this._decalageFonduMs, DUREE_FONDU_MS)}ms both` };
     return (
       <main data-testid="PageSelectionPlaces" className="moravo-places">
-        <div className="moravo-places-entete">
-          <IconButton aria-label="Retour" onClick={() => this.navigateur.retirer()} className="moravo-places-retour">
-            <ArrowBackIcon />
-          </IconButton>
-          <h1 className="moravo-places-titre">
-            <span className="moravo-texte moravo-places-titre-haut">Sélection</span>
-            <span className="moravo-texte moravo-places-titre-bas">Places</span>
-          </h1>
-        </div>
+        <EnTetePlaces retour={this._surRetour} />
         {this._isLoading ? (
           <div role="status" className="moravo-places-chargement">
             <CircularProgress aria-label="Chargement des places" className="moravo-places-disque" />
@@ -376,13 +295,19 @@ export class _PageSelectionPlacesState extends EtatEcran {
         ) : (
           <>
             <div className="moravo-places-contenu">
-              <div style={animeFondu}>{this._construireCarteTrajet(depart)}</div>
-              <div style={animeFondu}>{this._construireCompteur()}</div>
-              <div className="moravo-places-legende" style={animeFondu}>
-                {this._buildLegendItem(APPARENCES_SIEGE.selectionne.fond, 'Sélectionnée', APPARENCES_SIEGE.selectionne.icone)}
-                {this._buildLegendItem(APPARENCES_SIEGE.occupe.fond, 'Occupée', APPARENCES_SIEGE.occupe.icone)}
-                {this._buildLegendItem(APPARENCES_SIEGE.libre.fond, 'Disponible', APPARENCES_SIEGE.libre.icone)}
-              </div>
+              <CarteTrajet
+                depart={depart}
+                nombrePlacesLibres={this._nombrePlacesLibres}
+                nombreBillets={this._nombreBillets}
+                decalageFonduMs={this._decalageFonduMs}
+              />
+              <Compteur
+                nombreBillets={this._nombreBillets}
+                augmenter={this._surAugmenter}
+                diminuer={this._surDiminuer}
+                decalageFonduMs={this._decalageFonduMs}
+              />
+              <Legende decalageFonduMs={this._decalageFonduMs} />
               <div className="moravo-places-carte">{this._buildBusSeatsLayout(depart.capacite)}</div>
             </div>
             {this._construirePanneauBas(depart)}
@@ -396,3 +321,138 @@ export class _PageSelectionPlacesState extends EtatEcran {
 export function PageSelectionPlaces() {
   return useEtatEcran(() => new _PageSelectionPlacesState()).build();
 }
+
+// — Les parties du haut : mémorisées, un siège touché ne les redessine pas —
+
+/** Le fondu part à la création de l'écran : des cartes montrées plus tard le prennent où il en est. */
+function styleFondu(decalageFonduMs: number) {
+  return { animation: `moravo-places-fondu ${DUREE_FONDU_MS}ms linear ${-Math.min(decalageFonduMs, DUREE_FONDU_MS)}ms both` };
+}
+
+const EnTetePlaces = memo(function EnTetePlaces({ retour }: { retour: () => void }) {
+  return (
+    <div className="moravo-places-entete">
+      <IconButton aria-label="Retour" onClick={retour} className="moravo-places-retour">
+        <ArrowBackIcon />
+      </IconButton>
+      <h1 className="moravo-places-titre">
+        <span className="moravo-texte moravo-places-titre-haut">Sélection</span>
+        <span className="moravo-texte moravo-places-titre-bas">Places</span>
+      </h1>
+    </div>
+  );
+});
+
+const CarteTrajet = memo(function CarteTrajet({
+  depart,
+  nombrePlacesLibres,
+  nombreBillets,
+  decalageFonduMs,
+}: {
+  depart: DepartChoisi;
+  nombrePlacesLibres: number;
+  nombreBillets: number;
+  decalageFonduMs: number;
+}) {
+  const r = depart.recus;
+  const texte = (v: unknown) => (typeof v === 'string' ? v : '');
+  return (
+    <div style={styleFondu(decalageFonduMs)}>
+      <div data-testid="CarteTrajet" className="moravo-places-carte">
+        <div className="moravo-places-trajet">
+          <div className="moravo-places-villes">
+            <div className="moravo-places-ville">
+              <LocationOnIcon aria-hidden className="moravo-places-lieu moravo-places-lieu-depart" />
+              <p className="moravo-texte moravo-texte-une-ligne moravo-places-ville-nom">{texte(r.villeDepart)}</p>
+            </div>
+            <p className="moravo-texte moravo-places-quand">{`${dateCarteTrajet(r.dateDepart)} • ${texte(r.heureDepart)}`}</p>
+            <div className="moravo-places-ville">
+              <LocationOnIcon aria-hidden className="moravo-places-lieu moravo-places-lieu-arrivee" />
+              <p className="moravo-texte moravo-texte-une-ligne moravo-places-ville-nom">{texte(r.villeArrivee)}</p>
+            </div>
+          </div>
+          <div className="moravo-places-libres">
+            <p data-testid="PlacesLibres" className="moravo-texte moravo-places-libres-nombre">
+              {nombrePlacesLibres}
+            </p>
+            <p className="moravo-texte moravo-places-petit">{`sur ${depart.capacite}`}</p>
+            <p className="moravo-texte moravo-places-petit">Disponibles</p>
+          </div>
+        </div>
+        <div className="moravo-places-tarif">
+          <p className="moravo-texte moravo-places-tarif-texte">{`${entierArrondi(depart.tarif)} F CFA / place`}</p>
+          <div data-testid="TotalTrajet" className="moravo-places-total">
+            {`Total: ${entierArrondi(depart.tarif * nombreBillets)} F`}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function BoutonCompteur({ icone: Icone, action, libelle }: { icone: SvgIconComponent; action: () => void; libelle: string }) {
+  return (
+    <IconButton aria-label={libelle} onClick={action} className="moravo-places-compteur-bouton">
+      <Icone />
+    </IconButton>
+  );
+}
+
+const Compteur = memo(function Compteur({
+  nombreBillets,
+  augmenter,
+  diminuer,
+  decalageFonduMs,
+}: {
+  nombreBillets: number;
+  augmenter: () => void;
+  diminuer: () => void;
+  decalageFonduMs: number;
+}) {
+  return (
+    <div style={styleFondu(decalageFonduMs)}>
+      <div className="moravo-places-carte moravo-places-compteur">
+        <p id="libelle-nombre-places" className="moravo-texte moravo-places-compteur-libelle">
+          Nombre de places
+        </p>
+        <div className="moravo-places-compteur-reglage">
+          <BoutonCompteur icone={RemoveIcon} action={diminuer} libelle="Une place de moins" />
+          <p aria-labelledby="libelle-nombre-places" data-testid="NombrePlaces" className="moravo-texte moravo-places-compteur-nombre">
+            {nombreBillets}
+          </p>
+          <BoutonCompteur icone={AddIcon} action={augmenter} libelle="Une place de plus" />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function ElementLegende({ couleur, libelle, icone: Icone }: { couleur: string; libelle: string; icone: SvgIconComponent }) {
+  return (
+    <div className="moravo-places-legende-element">
+      <div className="moravo-places-legende-pastille" style={{ backgroundColor: couleur }}>
+        <Icone aria-hidden className="moravo-places-legende-icone" style={{ color: couleur === APPARENCES_SIEGE.libre.fond ? TEXTE_SOMBRE : '#FFFFFF' }} />
+      </div>
+      <p className="moravo-texte moravo-places-legende-texte">{libelle}</p>
+    </div>
+  );
+}
+
+const Legende = memo(function Legende({ decalageFonduMs }: { decalageFonduMs: number }) {
+  return (
+    <div className="moravo-places-legende" style={styleFondu(decalageFonduMs)}>
+      <ElementLegende couleur={APPARENCES_SIEGE.selectionne.fond} libelle="Sélectionnée" icone={APPARENCES_SIEGE.selectionne.icone} />
+      <ElementLegende couleur={APPARENCES_SIEGE.occupe.fond} libelle="Occupée" icone={APPARENCES_SIEGE.occupe.icone} />
+      <ElementLegende couleur={APPARENCES_SIEGE.libre.fond} libelle="Disponible" icone={APPARENCES_SIEGE.libre.icone} />
+    </div>
+  );
+});
+
+const AvantDuBus = memo(function AvantDuBus() {
+  return (
+    <div className="moravo-places-avant">
+      <DirectionsCarIcon aria-hidden className="moravo-places-avant-icone" />
+      <p className="moravo-texte moravo-places-avant-texte">AVANT DU BUS</p>
+    </div>
+  );
+});
