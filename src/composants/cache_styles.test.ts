@@ -40,7 +40,7 @@ describe('cache des styles', () => {
     expect([...positions].sort((x, y) => x - y)).toEqual(positions);
   });
 
-  it('les styles globaux gardent leur feuille, et vider le cache ôte toutes ses balises', () => {
+  it('vider le cache ôte toutes ses balises ; le style suivant repart d’une feuille', () => {
     const cache = creerCacheStyles();
     inscrire(cache, 'a', 'color:red;@media print{color:blue;}');
     inscrire(cache, 'b', 'color:green;');

@@ -24,7 +24,7 @@ export function creerCacheStyles(): EmotionCache {
 
   const ecrire = (regles: readonly string[]) => {
     let balise = feuille.tags.at(-1);
-    if (regles.some((r) => r.charCodeAt(0) === AROBASE) && (balise === undefined || balise !== neuve)) {
+    if (regles.some((r) => r.charCodeAt(0) === AROBASE) && balise !== neuve) {
       balise = nouvelleBalise(feuille);
       neuve = balise;
       queueMicrotask(() => {
