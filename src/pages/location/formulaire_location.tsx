@@ -267,7 +267,7 @@ export abstract class EtatFormulaireLocation extends EtatEcran {
     return (
       <PrerenduAuRepos avant={prechargerBoites}>
         <DialogueHorsVue apparence={APPARENCE_VILLES}>
-          <ChoixVilleLocation pourArrivee={false} villes={this._villes} villeDepart={null} choisir={rien} fermer={rien} />
+          <ChoixVilleLocation pourArrivee={false} villes={this._villes} villeDepart={null} choisir={rien} fermer={rien} dessinAvance />
         </DialogueHorsVue>
         <DialogueHorsVue apparence={APPARENCE_SELECTEUR}>
           <SelecteurDate initiale={aujourdhui} min={aujourdhui} max={debutDuJour(new Date(Date.now() + HORIZON_LOCATION_MS))} accepter={rien} annuler={rien} />

@@ -2,16 +2,13 @@
 // recherche ouvert au clavier, puis les villes de la liste qui correspondent, ou la ligne d'une ville
 // personnalisée (le terme tel que tapé), ou l'invitation à saisir. Les lignes sont des boutons
 // légers aux icônes tracées : ouvrir la boîte ne dessine aucun composant de la boîte à outils par ville.
-import ClearIcon from '@mui/icons-material/Clear';
 import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AnimationLottie } from '../../composants/animation_lottie';
 import { BoutonLeger } from '../../composants/bouton_leger';
+import { ChampRechercheVille, ChampRechercheVilleAvecCroix } from '../../composants/champ_recherche_ville';
 import { IconeTrace } from '../../composants/icone_trace';
 import { TRACES_ICONES } from '../../composants/traces_icones';
 import { villesCorrespondantes, type VilleLocation } from './formulaire_location_logique';
@@ -33,13 +30,20 @@ export interface ProprietesChoixVilleLocation {
   villeDepart: string | null;
   choisir: (choix: VilleChoisie) => void;
   fermer: () => void;
+  /** Dessinée d'avance, hors de la vue : le champ s'y dessine aussi avec sa croix d'effacement. */
+  dessinAvance?: boolean;
 }
 
-export function ChoixVilleLocation({ pourArrivee, villes, villeDepart, choisir, fermer }: ProprietesChoixVilleLocation) {
+export function ChoixVilleLocation({ pourArrivee, villes, villeDepart, choisir, fermer, dessinAvance = false }: ProprietesChoixVilleLocation) {
   // Le texte du champ et le terme cherché vont ensemble, sauf après l'effacement : le terme se vide,
   // le texte tapé reste.
   const [texte, setTexte] = useState('');
   const [terme, setTerme] = useState('');
+  const saisir = useCallback((valeur: string) => {
+    setTexte(valeur);
+    setTerme(valeur);
+  }, []);
+  const effacer = useCallback(() => setTerme(''), []);
   const correspondantes = villesCorrespondantes(villes, terme, { pourArrivee, villeDepart });
   return (
     <div className="moravo-villeloc">
@@ -50,35 +54,15 @@ export function ChoixVilleLocation({ pourArrivee, villes, villeDepart, choisir, 
         </IconButton>
       </DialogTitle>
       <div className="moravo-villeloc-recherche">
-        <TextField
-          fullWidth
-          autoFocus
-          size="small"
-          placeholder="Rechercher une ville..."
-          value={texte}
-          onChange={(e) => {
-            setTexte(e.target.value);
-            setTerme(e.target.value);
-          }}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Rechercher une ville' },
-            input: {
-              className: 'moravo-villeloc-saisie',
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon className="moravo-villeloc-loupe" />
-                </InputAdornment>
-              ),
-              endAdornment: terme !== '' && (
-                <InputAdornment position="end">
-                  <IconButton size="small" aria-label="Effacer la recherche" onClick={() => setTerme('')}>
-                    <ClearIcon fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+        <ChampRechercheVille
+          valeur={texte}
+          surSaisie={saisir}
+          effacable={terme !== ''}
+          surEffacer={effacer}
+          classeChamp="moravo-villeloc-saisie"
+          classeLoupe="moravo-villeloc-loupe"
         />
+        {dessinAvance && <ChampRechercheVilleAvecCroix classeChamp="moravo-villeloc-saisie" classeLoupe="moravo-villeloc-loupe" />}
       </div>
       {correspondantes.length > 0 ? (
         <ul className="moravo-villeloc-liste moravo-villeloc-liste-defilante" aria-label="Villes">

@@ -22,7 +22,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { memo, useId, type ChangeEvent, type KeyboardEvent } from 'react';
+import { memo, useDeferredValue, useId, useMemo, type ChangeEvent, type KeyboardEvent } from 'react';
 import { composantDiffere } from '../../plateforme/composant_differe';
 import { VillesGaresCourant } from '../../lienbackend/core/villes_gares_courant';
 import type { Gare } from '../../lienbackend/models/gare';
@@ -154,19 +154,22 @@ export class _PageRechercheVoyageState extends EtatEcran {
   }
 
   async _afficherSelectionVille(pourDepart: boolean): Promise<void> {
-    const ville = await this.navigateur.afficherDialogue<Ville>(
+    await this.navigateur.afficherDialogue<Ville>(
       (fermer) => (
         <ChoixVille
           pourArrivee={!pourDepart}
           villes={() => this._villesProposees}
           villeDepart={this._villeDepart}
-          choisir={fermer}
+          // La ville prise dans le même geste que la boîte fermée : un seul dessin, une seule mise en page.
+          choisir={(ville) => {
+            if (this.mounted) this._choisirVille(pourDepart, ville);
+            fermer(ville);
+          }}
           fermer={() => fermer()}
         />
       ),
       { apparence: APPARENCE_VILLES },
     );
-    if (ville && this.mounted) this._choisirVille(pourDepart, ville);
   }
 
   /** Choisir une ville efface la gare de son côté. */
@@ -290,7 +293,7 @@ export class _PageRechercheVoyageState extends EtatEcran {
     return (
       <PrerenduAuRepos avant={prechargerBoites}>
         <DialogueHorsVue apparence={APPARENCE_VILLES}>
-          <ChoixVille pourArrivee={false} villes={() => this._villesProposees} villeDepart={null} choisir={rien} fermer={rien} />
+          <ChoixVille pourArrivee={false} villes={() => this._villesProposees} villeDepart={null} choisir={rien} fermer={rien} dessinAvance />
         </DialogueHorsVue>
         <DialogueHorsVue apparence={APPARENCE_SELECTEUR}>
           <SelecteurDate initiale={aujourdhui} min={aujourdhui} max={new Date(aujourdhui.getTime() + HORIZON_RECHERCHE_MS)} accepter={rien} annuler={rien} />
@@ -386,8 +389,28 @@ const ChampSelection = memo(function ChampSelection(p: { libelle: string; valeur
   );
 });
 
-/** Liste déroulante des gares de la ville de son côté ; fermée quand la ville n'en a pas. */
-const ChampDropdown = memo(function ChampDropdown(p: { libelle: string; gares: readonly Gare[]; gare: Gare | null; surChoix: (gare: Gare | null) => void }) {
+interface ProprietesGares {
+  libelle: string;
+  gares: readonly Gare[];
+  gare: Gare | null;
+  surChoix: (gare: Gare | null) => void;
+}
+
+/**
+ * Liste déroulante des gares de la ville de son côté. Quand la ville change, la liste suit juste après
+ * l'image qui montre la ville choisie (un dessin différé, par morceaux) : redessiner la liste
+ * déroulante de la boîte à outils dans le toucher même doublait son temps de réponse. Une gare choisie
+ * se montre aussitôt.
+ */
+const ChampDropdown = memo(function ChampDropdown({ libelle, gares, gare, surChoix }: ProprietesGares) {
+  const choix = useMemo(() => ({ gares, gare }), [gares, gare]);
+  const differe = useDeferredValue(choix);
+  const montre = differe.gares === gares ? choix : differe;
+  return <ListeGares libelle={libelle} gares={montre.gares} gare={montre.gare} surChoix={surChoix} />;
+});
+
+/** La liste déroulante même ; fermée quand la ville n'a pas de gare. */
+const ListeGares = memo(function ListeGares(p: ProprietesGares) {
   const id = useId();
   const desactive = p.gares.length === 0;
   const indication = desactive ? 'Séclectionnez une ville dabord' : 'Séclectionner une gare';

@@ -4,16 +4,13 @@
 // page_recherche_voyage_choix_ville.css : une lettre tapée ne calcule aucun style. Les lignes sont
 // des boutons légers aux icônes tracées : ouvrir la boîte ne dessine aucun composant de la boîte à
 // outils par ville.
-import ClearIcon from '@mui/icons-material/Clear';
 import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { AnimationLottie } from '../../composants/animation_lottie';
 import { BoutonLeger } from '../../composants/bouton_leger';
+import { ChampRechercheVille, ChampRechercheVilleAvecCroix } from '../../composants/champ_recherche_ville';
 import { IconeTrace } from '../../composants/icone_trace';
 import { TRACES_ICONES } from '../../composants/traces_icones';
 import type { Ville } from '../../lienbackend/models/ville';
@@ -31,10 +28,13 @@ export interface ProprietesChoixVille {
   villeDepart: Ville | null;
   choisir: (ville: Ville) => void;
   fermer: () => void;
+  /** Dessinée d'avance, hors de la vue : le champ s'y dessine aussi avec sa croix d'effacement. */
+  dessinAvance?: boolean;
 }
 
-export function ChoixVille({ pourArrivee, villes, villeDepart, choisir, fermer }: ProprietesChoixVille) {
+export function ChoixVille({ pourArrivee, villes, villeDepart, choisir, fermer, dessinAvance = false }: ProprietesChoixVille) {
   const [recherche, setRecherche] = useState('');
+  const effacer = useCallback(() => setRecherche(''), []);
   const correspondantes = villesCorrespondantes(villes(), recherche, { pourArrivee, villeDepart });
   const saisie = saisieProposee(correspondantes, recherche);
   return (
@@ -46,32 +46,15 @@ export function ChoixVille({ pourArrivee, villes, villeDepart, choisir, fermer }
         </IconButton>
       </DialogTitle>
       <div className="moravo-villes-recherche">
-        <TextField
-          fullWidth
-          autoFocus
-          size="small"
-          placeholder="Rechercher une ville..."
-          value={recherche}
-          onChange={(e) => setRecherche(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Rechercher une ville' },
-            input: {
-              className: 'moravo-villes-champ',
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon className="moravo-villes-icone" />
-                </InputAdornment>
-              ),
-              endAdornment: recherche !== '' && (
-                <InputAdornment position="end">
-                  <IconButton size="small" aria-label="Effacer la recherche" onClick={() => setRecherche('')}>
-                    <ClearIcon fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+        <ChampRechercheVille
+          valeur={recherche}
+          surSaisie={setRecherche}
+          effacable={recherche !== ''}
+          surEffacer={effacer}
+          classeChamp="moravo-villes-champ"
+          classeLoupe="moravo-villes-icone"
         />
+        {dessinAvance && <ChampRechercheVilleAvecCroix classeChamp="moravo-villes-champ" classeLoupe="moravo-villes-icone" />}
       </div>
       <ul className="moravo-villes-liste" aria-label="Villes">
         {correspondantes.map((ville) => (

@@ -1,0 +1,67 @@
+// Le champ de recherche des boîtes de choix d'une ville : la loupe devant, la croix d'effacement
+// derrière quand il y a de quoi effacer, le clavier ouvert dès l'ouverture.
+// La croix change les règles de style du champ (sa marge de droite) et en ajoute pour elle : dessinée
+// pour la première fois à la première lettre tapée, elle les insérait à ce moment-là, pendant la
+// frappe. `ChampRechercheVilleAvecCroix` se dessine d'avance, avec le reste de la boîte.
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useMemo } from 'react';
+
+export interface ProprietesChampRechercheVille {
+  valeur: string;
+  surSaisie: (texte: string) => void;
+  /** La croix d'effacement se montre. */
+  effacable: boolean;
+  /** Stable d'un dessin à l'autre : la croix n'est alors pas redessinée à chaque lettre. */
+  surEffacer: () => void;
+  /** Les classes du champ et de la loupe (leurs couleurs sont celles de la boîte). */
+  classeChamp: string;
+  classeLoupe: string;
+}
+
+export function ChampRechercheVille({ valeur, surSaisie, effacable, surEffacer, classeChamp, classeLoupe }: ProprietesChampRechercheVille) {
+  // Les mêmes éléments d'une lettre à l'autre : la boîte à outils ne redessine pas la loupe ni la croix.
+  const loupe = useMemo(
+    () => (
+      <InputAdornment position="start">
+        <SearchIcon className={classeLoupe} />
+      </InputAdornment>
+    ),
+    [classeLoupe],
+  );
+  const croix = useMemo(
+    () =>
+      effacable && (
+        <InputAdornment position="end">
+          <IconButton size="small" aria-label="Effacer la recherche" onClick={surEffacer}>
+            <ClearIcon fontSize="small" />
+          </IconButton>
+        </InputAdornment>
+      ),
+    [effacable, surEffacer],
+  );
+  return (
+    <TextField
+      fullWidth
+      autoFocus
+      size="small"
+      placeholder="Rechercher une ville..."
+      value={valeur}
+      onChange={(e) => surSaisie(e.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': 'Rechercher une ville' },
+        input: { className: classeChamp, startAdornment: loupe, endAdornment: croix },
+      }}
+    />
+  );
+}
+
+const rien = () => undefined;
+
+/** Le champ avec sa croix, pour le dessin d'avance d'une boîte de choix d'une ville. */
+export function ChampRechercheVilleAvecCroix({ classeChamp, classeLoupe }: { classeChamp: string; classeLoupe: string }) {
+  return <ChampRechercheVille valeur="a" surSaisie={rien} effacable surEffacer={rien} classeChamp={classeChamp} classeLoupe={classeLoupe} />;
+}
