@@ -1,5 +1,10 @@
 // Le champ de recherche des boîtes de choix d'une ville : la loupe devant, la croix d'effacement
 // derrière quand il y a de quoi effacer, le clavier ouvert dès l'ouverture.
+// Le champ prend le focus juste après la première image de la boîte, et non pendant son dessin : le
+// focus donné pendant le dessin forçait le calcul du style et la mise en page de toute la boîte dans
+// la tâche du toucher qui l'ouvre (la plus longue de la route). Après l'image, il ne coûte presque
+// rien. La boîte qui le porte s'ouvre donc sans focus initial (`disableAutoFocus`) : c'est le champ
+// qui le prend.
 // La croix change les règles de style du champ (sa marge de droite) et en ajoute pour elle : dessinée
 // pour la première fois à la première lettre tapée, elle les insérait à ce moment-là, pendant la
 // frappe. `ChampRechercheVilleAvecCroix` se dessine d'avance, avec le reste de la boîte.
@@ -8,7 +13,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 export interface ProprietesChampRechercheVille {
   valeur: string;
@@ -20,9 +25,24 @@ export interface ProprietesChampRechercheVille {
   /** Les classes du champ et de la loupe (leurs couleurs sont celles de la boîte). */
   classeChamp: string;
   classeLoupe: string;
+  /** Faux pour un champ dessiné d'avance, hors de la vue. */
+  focusALOuverture?: boolean;
 }
 
-export function ChampRechercheVille({ valeur, surSaisie, effacable, surEffacer, classeChamp, classeLoupe }: ProprietesChampRechercheVille) {
+export function ChampRechercheVille({ valeur, surSaisie, effacable, surEffacer, classeChamp, classeLoupe, focusALOuverture = true }: ProprietesChampRechercheVille) {
+  const champ = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (!focusALOuverture) return;
+    let minuteur: ReturnType<typeof setTimeout> | undefined;
+    // L'image suivante, puis la tâche d'après : la boîte est alors peinte.
+    const image = requestAnimationFrame(() => {
+      minuteur = setTimeout(() => champ.current?.focus());
+    });
+    return () => {
+      cancelAnimationFrame(image);
+      clearTimeout(minuteur);
+    };
+  }, [focusALOuverture]);
   // Les mêmes éléments d'une lettre à l'autre : la boîte à outils ne redessine pas la loupe ni la croix.
   const loupe = useMemo(
     () => (
@@ -46,10 +66,10 @@ export function ChampRechercheVille({ valeur, surSaisie, effacable, surEffacer, 
   return (
     <TextField
       fullWidth
-      autoFocus
       size="small"
       placeholder="Rechercher une ville..."
       value={valeur}
+      inputRef={champ}
       onChange={(e) => surSaisie(e.target.value)}
       slotProps={{
         htmlInput: { 'aria-label': 'Rechercher une ville' },
@@ -63,5 +83,7 @@ const rien = () => undefined;
 
 /** Le champ avec sa croix, pour le dessin d'avance d'une boîte de choix d'une ville. */
 export function ChampRechercheVilleAvecCroix({ classeChamp, classeLoupe }: { classeChamp: string; classeLoupe: string }) {
-  return <ChampRechercheVille valeur="a" surSaisie={rien} effacable surEffacer={rien} classeChamp={classeChamp} classeLoupe={classeLoupe} />;
+  return (
+    <ChampRechercheVille valeur="a" surSaisie={rien} effacable surEffacer={rien} classeChamp={classeChamp} classeLoupe={classeLoupe} focusALOuverture={false} />
+  );
 }

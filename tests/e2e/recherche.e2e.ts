@@ -14,6 +14,8 @@ const texteJour = (j: JourCalendrier) => `${deux(j.jour)}/${deux(j.mois)}/${j.an
 async function choisirVille(champ: string, recherche: string, ligne: string | RegExp = recherche, capture?: string): Promise<void> {
   await h.page.getByRole('button', { name: new RegExp(`^${champ}`) }).click();
   const dialogue = h.entreeDuDessus('dialogue').getByRole('dialog');
+  // Le champ prend le focus de lui-même (le clavier s'ouvre) : rien à toucher avant de taper.
+  await expect.poll(() => h.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Rechercher une ville');
   await dialogue.getByRole('textbox', { name: 'Rechercher une ville' }).fill(recherche);
   if (capture) {
     await dialogue.locator('img').first().waitFor();

@@ -61,7 +61,13 @@ export const journalLocation = journalEtiquete('[LOCATION] ');
 
 /** La boîte des sélecteurs de jour et d'heure : coins de 20, marges de 16. */
 const APPARENCE_SELECTEUR: OptionsDialogue['apparence'] = { slotProps: { paper: { className: 'moravo-formloc-boite-selecteur' } } };
-const APPARENCE_VILLES: OptionsDialogue['apparence'] = { fullWidth: true, maxWidth: 'xs', slotProps: { paper: { className: 'moravo-formloc-boite-villes' } } };
+// Sans focus initial : le champ de recherche le prend après la première image.
+const APPARENCE_VILLES: OptionsDialogue['apparence'] = {
+  fullWidth: true,
+  maxWidth: 'xs',
+  disableAutoFocus: true,
+  slotProps: { paper: { className: 'moravo-formloc-boite-villes' } },
+};
 const rien = () => undefined;
 /** Le code des trois boîtes du formulaire (et l'adaptateur des dates), attendu avant de les dessiner d'avance. */
 const prechargerBoites = () =>

@@ -53,9 +53,11 @@ const chargerSelecteurs = () => import('./page_recherche_voyage_selecteurs');
 const SelecteurDate = composantDiffere(chargerSelecteurs, 'SelecteurDate', AttenteSelecteur);
 const SelecteurHeure = composantDiffere(chargerSelecteurs, 'SelecteurHeure', AttenteSelecteur);
 
+// Sans focus initial : le champ de recherche le prend après la première image.
 const APPARENCE_VILLES: OptionsDialogue['apparence'] = {
   fullWidth: true,
   maxWidth: 'xs',
+  disableAutoFocus: true,
   slotProps: { paper: { className: 'moravo-recherche-boite moravo-recherche-boite-villes' } },
 };
 const APPARENCE_SELECTEUR: OptionsDialogue['apparence'] = { slotProps: { paper: { className: 'moravo-recherche-boite' } } };
