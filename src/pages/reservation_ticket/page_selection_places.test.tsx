@@ -6,6 +6,7 @@ import { TransportRechercheService } from '../../lienbackend/services/transport_
 import { EntreePile, Navigateur } from '../../plateforme/navigation/navigateur';
 import { monterEcran } from '../../test/monter_ecran';
 import { PageSelectionPlaces, PERIODE_ACTUALISATION_SIEGES_MS, _PageSelectionPlacesState } from './page_selection_places';
+import { DUREE_ENTREE_SIEGE_MS, RETARD_ENTREES_MS } from './page_selection_places_sieges';
 import {
   augmenterVoulues,
   dateCarteTrajet,
@@ -174,15 +175,17 @@ describe('_PageSelectionPlacesState : les réponses du plan', () => {
 
     vi.advanceTimersByTime(PERIODE_ACTUALISATION_SIEGES_MS * 10);
     expect(s.espion).toHaveBeenCalledTimes(11);
-    // Les entrées partent 300 ms après le premier plan : un redessin, puis plus rien.
-    expect(compteur.redessins).toBe(apresPremier + 1);
+    // Les entrées partent 300 ms après le premier plan, et sont au bout 400 ms plus tard : deux
+    // redessins, puis plus rien.
+    expect(etat._entreesSieges).toBe('finies');
+    expect(compteur.redessins).toBe(apresPremier + 2);
     for (let i = 1; i <= 10; i++) await s.repondre(i, plan([4, 4]));
-    expect(compteur.redessins).toBe(apresPremier + 1);
+    expect(compteur.redessins).toBe(apresPremier + 2);
 
     vi.advanceTimersByTime(PERIODE_ACTUALISATION_SIEGES_MS);
     await s.repondre(11, plan([4, 7]));
     expect(photo(etat).occupees).toEqual([4, 7]);
-    expect(compteur.redessins).toBe(apresPremier + 2);
+    expect(compteur.redessins).toBe(apresPremier + 3);
   });
 
   it('une place choisie devenue prise quitte le choix sans message ; le bouton se désactive', async () => {
@@ -316,6 +319,18 @@ describe('PageSelectionPlaces à l’écran', () => {
     await u.click(screen.getByRole('button', { name: 'Une place de plus' }));
     expect(screen.getByRole('button', { name: 'Sélectionnez 3 place(s)' })).toBeDisabled();
     expect(screen.getByTestId('TotalTrajet')).toHaveTextContent('Total: 22501 F');
+  });
+
+  it('les sièges entrent 300 ms après le premier plan ; au bout de leur entrée, l’animation est retirée', async () => {
+    const s = serviceManuel();
+    monterEcran(<PageSelectionPlaces />, { nom: '/selectionplaces', arguments: depart });
+    await s.repondre(0, plan([2]));
+    const siege = () => screen.getByRole('button', { name: 'Place 9, disponible' });
+    expect(siege()).toHaveStyle({ opacity: '0' });
+    await act(() => vi.advanceTimersByTimeAsync(RETARD_ENTREES_MS));
+    expect(siege().style.animation).toContain('moravo-siege-apparition');
+    await act(() => vi.advanceTimersByTimeAsync(DUREE_ENTREE_SIEGE_MS));
+    expect(siege().getAttribute('style')).toBeNull();
   });
 
   it('sans table d’arguments : « Aucune donnée reçue » seul, aucune requête', () => {

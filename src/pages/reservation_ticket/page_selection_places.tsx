@@ -41,9 +41,11 @@ import {
 import {
   APPARENCES_SIEGE,
   DUREE_FONDU_MS,
+  FIN_ENTREES_MS,
   lettresEtats,
   PlanSieges,
   RETARD_ENTREES_MS,
+  type EntreesSieges,
   type EtatSiege,
 } from './page_selection_places_sieges';
 import '../exporter/themes/texte.css';
@@ -92,7 +94,7 @@ export class _PageSelectionPlacesState extends EtatEcran {
   /** Le retard des entrées (300 ms après le premier plan appliqué). */
   _minuteurEntrees: ReturnType<typeof setTimeout> | null = null;
   /** Où en sont les entrées des sièges ; « attente » jusqu'à leur départ. */
-  _entreesSieges: 'attente' | 'animees' = 'attente';
+  _entreesSieges: EntreesSieges = 'attente';
   /** Le fondu déjà écoulé quand les sièges au-delà de 60 apparaissent. */
   _decalageFonduMs = 0;
   /** Numéros des requêtes du plan : chacune a le sien ; la dernière appliquée fait foi. */
@@ -174,8 +176,11 @@ export class _PageSelectionPlacesState extends EtatEcran {
     });
     if (premier) {
       this._minuteurEntrees = setTimeout(() => {
-        this._minuteurEntrees = null;
         this.setState(() => (this._entreesSieges = 'animees'));
+        this._minuteurEntrees = setTimeout(() => {
+          this._minuteurEntrees = null;
+          this.setState(() => (this._entreesSieges = 'finies'));
+        }, FIN_ENTREES_MS);
       }, RETARD_ENTREES_MS);
     }
   }

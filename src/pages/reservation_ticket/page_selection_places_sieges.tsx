@@ -37,9 +37,9 @@ export const SIEGES_ANIMES = 60;
 /**
  * Où en est l'entrée d'un siège : « attente » avant le départ des entrées (invisible), « animee »
  * une fois partie, « fondu » pour un siège au-delà de 60 (il suit le fondu, déjà avancé de
- * `decalageFonduMs`).
+ * `decalageFonduMs`), « finie » quand toutes les entrées sont au bout.
  */
-export type EntreeSiege = 'attente' | 'animee' | 'fondu';
+export type EntreeSiege = 'attente' | 'animee' | 'fondu' | 'finie';
 
 /**
  * L'animation du siège n : elle court sur la part de ses 400 ms qui commence à (n − 1) % et finit
@@ -53,7 +53,10 @@ export function animationEntree(numero: number): { retardMs: number; dureeMs: nu
 // Seule l'entrée de chaque siège passe en style en ligne ; son apparence est une classe de
 // page_selection_places_sieges.css, et le siège un bouton natif : dessiner 70 sièges ne calcule ni
 // n'insère aucune règle de style.
-function styleEntree(numero: number, entree: EntreeSiege, decalageFonduMs: number): CSSProperties {
+// Une fois au bout, l'animation est retirée (le siège reste tel qu'elle le laissait) : gardée à sa
+// fin, elle laissait à chacun des 60 sièges son calque et son animation à évaluer, à chaque toucher.
+function styleEntree(numero: number, entree: EntreeSiege, decalageFonduMs: number): CSSProperties | undefined {
+  if (entree === 'finie') return undefined;
   if (entree === 'attente') return { opacity: 0, transform: 'scale(0.7)' };
   if (entree === 'fondu') {
     return { animation: `moravo-siege-apparition ${DUREE_FONDU_MS}ms linear ${-Math.min(decalageFonduMs, DUREE_FONDU_MS)}ms both` };
@@ -92,11 +95,17 @@ export const Siege = memo(function Siege({ numero, etat, entree, decalageFonduMs
   );
 });
 
+/** Les entrées des sièges : avant leur départ, parties, toutes au bout. */
+export type EntreesSieges = 'attente' | 'animees' | 'finies';
+
+/** Le temps après le départ des entrées où la dernière est au bout (le fondu, parti avant, l'est aussi). */
+export const FIN_ENTREES_MS = DUREE_ENTREE_SIEGE_MS;
+
 export interface ProprietesPlanSieges {
   capacite: number;
   /** L'état de chaque place, de la première à la dernière : une lettre par place (o, s, l). */
   etats: string;
-  entrees: 'attente' | 'animees';
+  entrees: EntreesSieges;
   decalageFonduMs: number;
   surToucher: (numero: number) => void;
 }
@@ -121,7 +130,7 @@ export const PlanSieges = memo(function PlanSieges({ capacite, etats, entrees, d
       key={index}
       numero={numero}
       etat={LETTRES[etats[numero - 1]] ?? 'libre'}
-      entree={numero > SIEGES_ANIMES ? 'fondu' : entrees === 'animees' ? 'animee' : 'attente'}
+      entree={entrees === 'finies' ? 'finie' : numero > SIEGES_ANIMES ? 'fondu' : entrees === 'animees' ? 'animee' : 'attente'}
       decalageFonduMs={decalageFonduMs}
       surToucher={surToucher}
     />
