@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ChampRechercheVille, ChampRechercheVilleAvecCroix } from './champ_recherche_ville';
+import { ChampRechercheVille } from './champ_recherche_ville';
 
 function Champ({ surSaisie = () => undefined }: { surSaisie?: (texte: string) => void }) {
   const [valeur, setValeur] = useState('');
@@ -36,19 +36,20 @@ describe('ChampRechercheVille', () => {
     expect(screen.queryByRole('button', { name: 'Effacer la recherche' })).toBeNull();
   });
 
-  it('dessiné d’avance, avec sa croix, il ne prend jamais le focus', async () => {
+  it('dessiné d’avance : tel qu’il s’ouvre et avec sa croix, sans jamais prendre le focus', async () => {
     // Dessiné après le champ ouvert : s'il prenait le focus, il le prendrait en dernier.
     render(
       <>
         <Champ />
-        <ChampRechercheVilleAvecCroix classeChamp="champ" classeLoupe="loupe" />
+        <ChampRechercheVille valeur="" surSaisie={() => undefined} effacable={false} surEffacer={() => undefined} classeChamp="champ" classeLoupe="loupe" dessinAvance />
       </>,
     );
-    const [ouvert, avance] = screen.getAllByRole('textbox', { name: 'Rechercher une ville' });
+    const [ouvert, avance, avanceAvecCroix] = screen.getAllByRole('textbox', { name: 'Rechercher une ville' });
     await waitFor(() => expect(ouvert).toHaveFocus());
     await new Promise((fin) => setTimeout(fin, 50));
     expect(ouvert).toHaveFocus();
-    expect(avance).toHaveValue('a');
+    expect(avance).toHaveValue('');
+    expect(avanceAvecCroix).toHaveValue('a');
     expect(screen.getAllByRole('button', { name: 'Effacer la recherche' })).toHaveLength(1);
   });
 });

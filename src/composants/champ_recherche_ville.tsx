@@ -7,7 +7,8 @@
 // qui le prend.
 // La croix change les règles de style du champ (sa marge de droite) et en ajoute pour elle : dessinée
 // pour la première fois à la première lettre tapée, elle les insérait à ce moment-là, pendant la
-// frappe. `ChampRechercheVilleAvecCroix` se dessine d'avance, avec le reste de la boîte.
+// frappe. Dessiné d'avance avec le reste de la boîte (`dessinAvance`), le champ s'y dessine aussi
+// avec sa croix.
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
@@ -25,11 +26,31 @@ export interface ProprietesChampRechercheVille {
   /** Les classes du champ et de la loupe (leurs couleurs sont celles de la boîte). */
   classeChamp: string;
   classeLoupe: string;
-  /** Faux pour un champ dessiné d'avance, hors de la vue. */
-  focusALOuverture?: boolean;
+  /** Dessiné d'avance, hors de la vue : sans focus, et une seconde fois avec sa croix. */
+  dessinAvance?: boolean;
 }
 
-export function ChampRechercheVille({ valeur, surSaisie, effacable, surEffacer, classeChamp, classeLoupe, focusALOuverture = true }: ProprietesChampRechercheVille) {
+const rien = () => undefined;
+
+export function ChampRechercheVille({ dessinAvance = false, ...p }: ProprietesChampRechercheVille) {
+  if (!dessinAvance) return <Champ {...p} focusALOuverture />;
+  return (
+    <>
+      <Champ {...p} focusALOuverture={false} />
+      <Champ {...p} valeur="a" surSaisie={rien} effacable surEffacer={rien} focusALOuverture={false} />
+    </>
+  );
+}
+
+function Champ({
+  valeur,
+  surSaisie,
+  effacable,
+  surEffacer,
+  classeChamp,
+  classeLoupe,
+  focusALOuverture,
+}: Omit<ProprietesChampRechercheVille, 'dessinAvance'> & { focusALOuverture: boolean }) {
   const champ = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (!focusALOuverture) return;
@@ -79,11 +100,3 @@ export function ChampRechercheVille({ valeur, surSaisie, effacable, surEffacer, 
   );
 }
 
-const rien = () => undefined;
-
-/** Le champ avec sa croix, pour le dessin d'avance d'une boîte de choix d'une ville. */
-export function ChampRechercheVilleAvecCroix({ classeChamp, classeLoupe }: { classeChamp: string; classeLoupe: string }) {
-  return (
-    <ChampRechercheVille valeur="a" surSaisie={rien} effacable surEffacer={rien} classeChamp={classeChamp} classeLoupe={classeLoupe} focusALOuverture={false} />
-  );
-}

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { useCallback, useState } from 'react';
 import { AnimationLottie } from '../../composants/animation_lottie';
 import { BoutonLeger } from '../../composants/bouton_leger';
-import { ChampRechercheVille, ChampRechercheVilleAvecCroix } from '../../composants/champ_recherche_ville';
+import { ChampRechercheVille } from '../../composants/champ_recherche_ville';
 import { IconeTrace } from '../../composants/icone_trace';
 import { TRACES_ICONES } from '../../composants/traces_icones';
 import { villesCorrespondantes, type VilleLocation } from './formulaire_location_logique';
@@ -61,8 +61,8 @@ export function ChoixVilleLocation({ pourArrivee, villes, villeDepart, choisir, 
           surEffacer={effacer}
           classeChamp="moravo-villeloc-saisie"
           classeLoupe="moravo-villeloc-loupe"
+          dessinAvance={dessinAvance}
         />
-        {dessinAvance && <ChampRechercheVilleAvecCroix classeChamp="moravo-villeloc-saisie" classeLoupe="moravo-villeloc-loupe" />}
       </div>
       {correspondantes.length > 0 ? (
         <ul className="moravo-villeloc-liste moravo-villeloc-liste-defilante" aria-label="Villes">

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import { memo, useCallback, useState } from 'react';
 import { AnimationLottie } from '../../composants/animation_lottie';
 import { BoutonLeger } from '../../composants/bouton_leger';
-import { ChampRechercheVille, ChampRechercheVilleAvecCroix } from '../../composants/champ_recherche_ville';
+import { ChampRechercheVille } from '../../composants/champ_recherche_ville';
 import { IconeTrace } from '../../composants/icone_trace';
 import { TRACES_ICONES } from '../../composants/traces_icones';
 import type { Ville } from '../../lienbackend/models/ville';
@@ -53,8 +53,8 @@ export function ChoixVille({ pourArrivee, villes, villeDepart, choisir, fermer, 
           surEffacer={effacer}
           classeChamp="moravo-villes-champ"
           classeLoupe="moravo-villes-icone"
+          dessinAvance={dessinAvance}
         />
-        {dessinAvance && <ChampRechercheVilleAvecCroix classeChamp="moravo-villes-champ" classeLoupe="moravo-villes-icone" />}
       </div>
       <ul className="moravo-villes-liste" aria-label="Villes">
         {correspondantes.map((ville) => (
