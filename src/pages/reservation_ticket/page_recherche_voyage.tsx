@@ -400,9 +400,9 @@ interface ProprietesGares {
 
 /**
  * Liste déroulante des gares de la ville de son côté. Quand la ville change, la liste suit juste après
- * l'image qui montre la ville choisie (un dessin différé, par morceaux) : redessiner la liste
- * déroulante de la boîte à outils dans le toucher même doublait son temps de réponse. Une gare choisie
- * se montre aussitôt.
+ * l'image qui montre la ville choisie (un dessin différé, par morceaux) : redessinée dans le toucher
+ * même, la liste déroulante de la boîte à outils en était la plus grosse part. Une gare choisie se
+ * montre aussitôt.
  */
 const ChampDropdown = memo(function ChampDropdown({ libelle, gares, gare, surChoix }: ProprietesGares) {
   const choix = useMemo(() => ({ gares, gare }), [gares, gare]);

@@ -54,7 +54,7 @@ export function animationEntree(numero: number): { retardMs: number; dureeMs: nu
 // page_selection_places_sieges.css, et le siège un bouton natif : dessiner 70 sièges ne calcule ni
 // n'insère aucune règle de style.
 // Une fois au bout, l'animation est retirée (le siège reste tel qu'elle le laissait) : gardée à sa
-// fin, elle laissait à chacun des 60 sièges son calque et son animation à évaluer, à chaque toucher.
+// fin, chacun des 60 sièges la gardait à évaluer, et le toucher d'un siège en était plus lent.
 function styleEntree(numero: number, entree: EntreeSiege, decalageFonduMs: number): CSSProperties | undefined {
   if (entree === 'finie') return undefined;
   if (entree === 'attente') return { opacity: 0, transform: 'scale(0.7)' };
