@@ -402,7 +402,7 @@ async function routeReservation(m: Mesureur): Promise<void> {
   );
 }
 
-/** « Location » → formulaire → recherche en cours → offres → finalisation ; mes tickets → feuille d'un ticket. */
+/** « Location » → formulaire → recherche en cours → offres → finalisation. */
 async function routeLocation(m: Mesureur): Promise<void> {
   const { page } = m;
   await m.changement('accueil → « Location » (formulaire)', '[data-testid="PageLocationVehicule"] button', () =>
@@ -441,11 +441,12 @@ async function routeLocation(m: Mesureur): Promise<void> {
   await m.toucher('Wave choisi (finalisation)', () => dessus(page, 'page').getByRole('radio', { name: 'Wave' }).click());
 }
 
+/** Le menu ouvert depuis l'accueil → mes tickets → feuille d'un ticket. */
 async function routeMesTickets(m: Mesureur): Promise<void> {
   const { page } = m;
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.getByTestId('DrawerNavigation').getByRole('button', { name: 'Tickets Voyage' }).waitFor();
-  await page.waitForTimeout(800);
+  await m.changement('accueil → menu', '[data-testid="DrawerNavigation"] nav[aria-label="Menu principal"] [role="button"]', () =>
+    page.getByRole('button', { name: 'Ouvrir le menu' }).click(),
+  );
   await m.changement('menu → mes tickets', '[data-testid="MesTicketsVoayges"] [role="group"]', () =>
     page.getByTestId('DrawerNavigation').getByRole('button', { name: 'Tickets Voyage' }).click(),
   );

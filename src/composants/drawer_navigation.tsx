@@ -10,35 +10,31 @@
 // ouvert. Il se redessine à chaque changement du profil ; il n'envoie aucune requête.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BusinessIcon from '@mui/icons-material/Business';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
-import LogoutIcon from '@mui/icons-material/Logout';
-import NotificationsIcon from '@mui/icons-material/Notifications';
 import PersonIcon from '@mui/icons-material/Person';
-import RateReviewIcon from '@mui/icons-material/RateReview';
-import ShareIcon from '@mui/icons-material/Share';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import logo from '../../statiques/logo/logo_bg.png';
 import { useImageEnCache } from './cache_images';
 import { useVoyageurProfilProvider } from '../lienbackend/auth_voyageur/utiliser_profil';
 import type { VoyageurProfilProvider } from '../lienbackend/auth_voyageur/voyageur_profil_provider';
+import type { VoyageurProfil } from '../lienbackend/auth_voyageur/auth_voyageur_model';
 import { EtatEcran, useEntree, useEtatEcran, useNavigateur } from '../plateforme/navigation';
 import { ports } from '../plateforme/ports';
 import { journalEtiquete } from '../utilitaires/journal';
 import { AppSnackbar } from './app_snackbar';
+import { BoutonLeger } from './bouton_leger';
+import { IconeTrace } from './icone_trace';
+import { TRACES_ICONES, type TraceIcone } from './traces_icones';
+import './drawer_navigation.css';
+import './ligne_liste.css';
 
 const ROUGE_MARQUE = '#E63946';
 const ORANGE = '#FF9800';
 const VERT = '#4CAF50';
-const TEXTE_ENTREE = '#212121';
 const LARGEUR_MENU = 304;
 /** Durée du fondu du calque quand le retour du système ferme le menu, en millisecondes. */
 const DUREE_FERMETURE = 225;
@@ -122,6 +118,7 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
   /** « 1.0.0 (1) » une fois les informations de l'application lues. */
   private version: string | null = null;
   private image?: number;
+  private contenuGarde: { cle: readonly unknown[]; element: ReactNode } | null = null;
 
   initState(): void {
     this.image = requestAnimationFrame(() => this.setState(() => (this.sorti = true)));
@@ -157,7 +154,6 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
   }
 
   build(): ReactNode {
-    const profil = this.widget.fournisseur.profil;
     return (
       <Drawer
         anchor="left"
@@ -171,142 +167,135 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
           transition: { onExited: () => this.widget.fermer() },
         }}
       >
-        <Box data-testid="DrawerNavigation" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-          <Box
-            sx={{
-              background: `linear-gradient(135deg, ${ORANGE}, ${VERT})`,
-              borderBottomLeftRadius: 24,
-              borderBottomRightRadius: 24,
-              px: 2,
-              pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-              pb: 2.5,
-              color: '#FFFFFF',
-            }}
-          >
-            <IconButton aria-label="Retour" onClick={() => this._fermerMenu()} sx={{ color: '#FFFFFF', ml: -1 }}>
-              <ArrowBackIcon />
-            </IconButton>
-            <AvatarVoyageur photoUrl={profil?.photoUrl ?? null} />
-            <Typography data-testid="DrawerNavigation.code" sx={{ mt: 1.5, fontWeight: 'bold', fontSize: 18, minHeight: 27 }}>
-              {profil?.codeClient ?? ''}
-            </Typography>
-            <Typography data-testid="DrawerNavigation.nom" sx={{ fontSize: 14, color: '#EEEEEE', minHeight: 21 }}>
-              {profil?.nomPrenom ?? ''}
-            </Typography>
-          </Box>
-
-          <Typography sx={{ px: 2.5, pt: 2, pb: 1, fontSize: 12, color: '#9E9E9E', letterSpacing: 1.5, fontWeight: 600 }}>
-            PRINCIPAL
-          </Typography>
-
-          <Box component="nav" aria-label="Menu principal" sx={{ flex: 1, overflowY: 'auto', px: 1 }}>
-            {this._construireItemMenu('#5C6BC0', PersonIcon, () => this._ouvrir('/demandelocation'), 'MesDemandesLocationPage')}
-            {this._construireItemMenu('#7E57C2', PersonIcon, () => this._ouvrir('/modifdemandelocation'), 'ModifierDemandeLocationPage')}
-            {this._construireItemMenu('#26A69A', PersonIcon, () => this._ouvrir('/pagelocationvehicule2'), 'PageLocationVehicule')}
-            {this._construireItemMenu('#42A5F5', PersonIcon, () => this._ouvrir('/monprofile'), 'Mon Profil')}
-            {this._construireItemMenu('#FFA726', CalendarMonthIcon, () => this._ouvrir('/hostoriquevoyage'), 'Voyages précédents')}
-            {this._construireItemMenu('#66BB6A', ConfirmationNumberIcon, () => this._ouvrir('/mesticketsdevoyages'), 'Tickets Voyage')}
-            {this._construireItemMenu('#8D6E63', ConfirmationNumberIcon, () => this._ouvrir('/listeTicketsLocationPage'), 'Tickets Location')}
-            {this._construireItemMenu('#FFB300', NotificationsIcon, () => this._ouvrir('/notifications'), 'Notifications', {
-              badgeRouge: '4',
-            })}
-            {this._construireItemMenu('#29B6F6', CheckCircleIcon, () => this._ouvrir('/supportclient'), 'Support client')}
-            <Ecart />
-            {this._construireItemMenu('#AB47BC', RateReviewIcon, () => this._ouvrir('/mesfeedback'), 'Noter & Critiquer', {
-              infos: '10 critiques = 1X chance ticket Gratuit !!',
-            })}
-            <Ecart />
-            {this._construireItemMenu('#26C6DA', ShareIcon, () => this._ouvrir('/mespartages'), 'Partager', {
-              infos: '10 partages = 1X chance ticket Gratuit !!',
-            })}
-            <Ecart />
-            {this._construireItemMenu('#EC407A', CardGiftcardIcon, () => this._ouvrir('/feedbackEtStats'), 'KDO')}
-            <Ecart />
-            {this._construireItemMenu(ROUGE_MARQUE, LogoutIcon, () => void this._seDeconnecter(), 'Se déconnecter', {
-              couleurTexte: ROUGE_MARQUE,
-            })}
-          </Box>
-
-          <Box
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 0.75,
-              pt: 1.5,
-              pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
-              borderTop: '1px solid #EEEEEE',
-            }}
-          >
-            <Link
-              component="button"
-              underline="always"
-              onClick={() => this._ouvrir('/conditionutilisateur')}
-              sx={{ color: ROUGE_MARQUE, textDecorationColor: ROUGE_MARQUE, fontSize: 14 }}
-            >
-              {"Voir les conditions d'utilisations"}
-            </Link>
-            <Typography data-testid="DrawerNavigation.version" sx={{ fontSize: 12, color: '#757575' }}>
-              {this.version === null ? 'Version ...' : `Version ${this.version}`}
-            </Typography>
-            <LogoMoravo />
-          </Box>
-        </Box>
+        {this._contenu()}
       </Drawer>
     );
   }
 
-  /** Une entrée du menu : tuile colorée et icône blanche, libellé, ligne d'infos, pastille rouge. */
+  /**
+   * Le contenu du tiroir, gardé tant que ce qu'il montre ne change pas : le tiroir qui sort ou rentre,
+   * ou une page posée par-dessus, ne redessinent que lui, pas chaque entrée.
+   */
+  private _contenu(): ReactNode {
+    const profil = this.widget.fournisseur.profil;
+    const cle = [profil?.photoUrl ?? null, profil?.codeClient ?? '', profil?.nomPrenom ?? '', this.version];
+    if (this.contenuGarde === null || cle.some((v, i) => v !== this.contenuGarde!.cle[i])) {
+      this.contenuGarde = { cle, element: this._construireContenu(profil) };
+    }
+    return this.contenuGarde.element;
+  }
+
+  private _construireContenu(profil: VoyageurProfil | null): ReactNode {
+    return (
+      <Box data-testid="DrawerNavigation" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <Box
+          sx={{
+            background: `linear-gradient(135deg, ${ORANGE}, ${VERT})`,
+            borderBottomLeftRadius: 24,
+            borderBottomRightRadius: 24,
+            px: 2,
+            pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+            pb: 2.5,
+            color: '#FFFFFF',
+          }}
+        >
+          <IconButton aria-label="Retour" onClick={() => this._fermerMenu()} sx={{ color: '#FFFFFF', ml: -1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <AvatarVoyageur photoUrl={profil?.photoUrl ?? null} />
+          <Typography data-testid="DrawerNavigation.code" sx={{ mt: 1.5, fontWeight: 'bold', fontSize: 18, minHeight: 27 }}>
+            {profil?.codeClient ?? ''}
+          </Typography>
+          <Typography data-testid="DrawerNavigation.nom" sx={{ fontSize: 14, color: '#EEEEEE', minHeight: 21 }}>
+            {profil?.nomPrenom ?? ''}
+          </Typography>
+        </Box>
+
+        <Typography sx={{ px: 2.5, pt: 2, pb: 1, fontSize: 12, color: '#9E9E9E', letterSpacing: 1.5, fontWeight: 600 }}>
+          PRINCIPAL
+        </Typography>
+
+        <Box component="nav" aria-label="Menu principal" sx={{ flex: 1, overflowY: 'auto', px: 1 }}>
+          {this._construireItemMenu('#5C6BC0', TRACES_ICONES.Person, () => this._ouvrir('/demandelocation'), 'MesDemandesLocationPage')}
+          {this._construireItemMenu('#7E57C2', TRACES_ICONES.Person, () => this._ouvrir('/modifdemandelocation'), 'ModifierDemandeLocationPage')}
+          {this._construireItemMenu('#26A69A', TRACES_ICONES.Person, () => this._ouvrir('/pagelocationvehicule2'), 'PageLocationVehicule')}
+          {this._construireItemMenu('#42A5F5', TRACES_ICONES.Person, () => this._ouvrir('/monprofile'), 'Mon Profil')}
+          {this._construireItemMenu('#FFA726', TRACES_ICONES.CalendarMonth, () => this._ouvrir('/hostoriquevoyage'), 'Voyages précédents')}
+          {this._construireItemMenu('#66BB6A', TRACES_ICONES.ConfirmationNumber, () => this._ouvrir('/mesticketsdevoyages'), 'Tickets Voyage')}
+          {this._construireItemMenu('#8D6E63', TRACES_ICONES.ConfirmationNumber, () => this._ouvrir('/listeTicketsLocationPage'), 'Tickets Location')}
+          {this._construireItemMenu('#FFB300', TRACES_ICONES.Notifications, () => this._ouvrir('/notifications'), 'Notifications', {
+            badgeRouge: '4',
+          })}
+          {this._construireItemMenu('#29B6F6', TRACES_ICONES.CheckCircle, () => this._ouvrir('/supportclient'), 'Support client')}
+          <Ecart />
+          {this._construireItemMenu('#AB47BC', TRACES_ICONES.RateReview, () => this._ouvrir('/mesfeedback'), 'Noter & Critiquer', {
+            infos: '10 critiques = 1X chance ticket Gratuit !!',
+          })}
+          <Ecart />
+          {this._construireItemMenu('#26C6DA', TRACES_ICONES.Share, () => this._ouvrir('/mespartages'), 'Partager', {
+            infos: '10 partages = 1X chance ticket Gratuit !!',
+          })}
+          <Ecart />
+          {this._construireItemMenu('#EC407A', TRACES_ICONES.CardGiftcard, () => this._ouvrir('/feedbackEtStats'), 'KDO')}
+          <Ecart />
+          {this._construireItemMenu(ROUGE_MARQUE, TRACES_ICONES.Logout, () => void this._seDeconnecter(), 'Se déconnecter', {
+            couleurTexte: ROUGE_MARQUE,
+          })}
+        </Box>
+
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 0.75,
+            pt: 1.5,
+            pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
+            borderTop: '1px solid #EEEEEE',
+          }}
+        >
+          <Link
+            component="button"
+            underline="always"
+            onClick={() => this._ouvrir('/conditionutilisateur')}
+            sx={{ color: ROUGE_MARQUE, textDecorationColor: ROUGE_MARQUE, fontSize: 14 }}
+          >
+            {"Voir les conditions d'utilisations"}
+          </Link>
+          <Typography data-testid="DrawerNavigation.version" sx={{ fontSize: 12, color: '#757575' }}>
+            {this.version === null ? 'Version ...' : `Version ${this.version}`}
+          </Typography>
+          <LogoMoravo />
+        </Box>
+      </Box>
+    );
+  }
+
+  /**
+   * Une entrée du menu : tuile colorée et icône blanche, libellé, ligne d'infos, pastille rouge. Un
+   * bouton léger à règles fixes : le menu en dessine treize à chaque ouverture.
+   */
   private _construireItemMenu(
     couleur: string,
-    Icone: typeof PersonIcon,
+    trace: TraceIcone,
     action: () => void,
     libelle: string,
     { badgeRouge, couleurTexte, infos }: OptionsItemMenu = {},
   ): ReactNode {
     const avecInfos = infos !== undefined && infos.trim() !== '';
     return (
-      <ListItemButton onClick={action} sx={{ borderRadius: 3, py: 1, px: 1.5, gap: 1.75 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '12px',
-            bgcolor: couleur,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icone sx={{ color: '#FFFFFF', fontSize: 22 }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 500, fontSize: 14.5, color: couleurTexte ?? TEXTE_ENTREE, overflowWrap: 'anywhere' }}>
+      <BoutonLeger element="div" onClick={action} className="moravo-ligne-liste moravo-menu-entree">
+        <div className="moravo-menu-tuile" style={{ backgroundColor: couleur }}>
+          <IconeTrace d={trace} className="moravo-menu-tuile-icone" />
+        </div>
+        <div className="moravo-menu-textes">
+          <p className="moravo-menu-libelle" style={couleurTexte === undefined ? undefined : { color: couleurTexte }}>
             {libelle}
-          </Typography>
-          {avecInfos && <Typography sx={{ fontSize: 12, color: '#757575' }}>{infos}</Typography>}
-        </Box>
-        {badgeRouge !== undefined && (
-          <Box
-            sx={{
-              minWidth: 22,
-              height: 22,
-              px: 0.5,
-              borderRadius: 11,
-              bgcolor: ROUGE_MARQUE,
-              color: '#FFFFFF',
-              fontSize: 12,
-              fontWeight: 'bold',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {badgeRouge}
-          </Box>
-        )}
-      </ListItemButton>
+          </p>
+          {avecInfos && <p className="moravo-menu-infos">{infos}</p>}
+        </div>
+        {badgeRouge !== undefined && <div className="moravo-menu-pastille">{badgeRouge}</div>}
+      </BoutonLeger>
     );
   }
 }

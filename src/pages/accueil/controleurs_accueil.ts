@@ -1,5 +1,6 @@
 // Les contrôleurs que la page d'accueil crée et libère : positions de défilement (colonne de la
-// page, bandeau des publicités), page du carrousel des annonces et animations d'entrée des cartes.
+// page, bandeau des publicités), page du carrousel des annonces, menu latéral ouvert ou fermé et
+// animations d'entrée des cartes.
 // Ils agissent sur le DOM sans redessiner la page : le pas de 16 ms des publicités et le tour de
 // 8 s du carrousel ne coûtent aucun rendu de React à la page.
 
@@ -110,6 +111,34 @@ export class ControleurPager {
     if (page === this._page) return;
     this._page = page;
     this._dureeTransition = dureeMs;
+    for (const ecouteur of [...this.ecouteurs]) ecouteur();
+  }
+}
+
+/** Le menu latéral ouvert ou fermé ; le menu l'écoute et se redessine seul, pas la page. */
+export class InterrupteurMenu {
+  private _ouvert = false;
+  private readonly ecouteurs = new Set<() => void>();
+
+  get ouvert(): boolean {
+    return this._ouvert;
+  }
+
+  readonly abonner = (ecouteur: () => void): (() => void) => {
+    this.ecouteurs.add(ecouteur);
+    return () => this.ecouteurs.delete(ecouteur);
+  };
+
+  readonly ouvrir = (): void => this.changer(true);
+  readonly fermer = (): void => this.changer(false);
+
+  liberer(): void {
+    this.ecouteurs.clear();
+  }
+
+  private changer(ouvert: boolean): void {
+    if (ouvert === this._ouvert) return;
+    this._ouvert = ouvert;
     for (const ecouteur of [...this.ecouteurs]) ecouteur();
   }
 }

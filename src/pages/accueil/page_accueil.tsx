@@ -3,6 +3,7 @@
 // du backend, et charge en arrière-plan villes, tickets, profil et destinations. Trois minuteurs :
 // carrousel des annonces (8 s), défilement des publicités (pas de 16 ms dès 5 s), rafraîchissement
 // du contenu (600 s). Tout ce que la page crée est libéré quand elle se ferme.
+import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { DrawerNavigation } from '../../composants/drawer_navigation';
 import { ControleurVideo } from '../../composants/lecteur_video';
@@ -29,7 +30,7 @@ import {
   type FicheDestination,
   type FicheTransport,
 } from './contenu_accueil';
-import { AnimationsEntree, ControleurDefilement, ControleurPager, DefilementAutomatique } from './controleurs_accueil';
+import { AnimationsEntree, ControleurDefilement, ControleurPager, DefilementAutomatique, InterrupteurMenu } from './controleurs_accueil';
 import { _DetailDestinationFullScreen, _DetailTransportFullScreen, OPTIONS_CALQUE_DETAIL } from './details_accueil';
 import {
   BandeauPublicites,
@@ -91,7 +92,8 @@ export class _PageAccueilState extends EtatEcran {
   readonly _controleursVideo = new Map<string, ControleurVideo>();
   /** Tirées une fois, à la création de la page : elles ne changent pas à chaque dessin. */
   readonly _imagesPublicites = tirerImagesPublicites(reglages.pubs);
-  _menuOuvert = false;
+  /** Ouvrir ou fermer le menu ne redessine que lui, pas toute la page. */
+  readonly _menu = new InterrupteurMenu();
   private _desabonnerPager?: () => void;
   private _desabonnerVisibilite?: () => void;
   /** Faux tant que la page est couverte ou l'application cachée : ce qui ne fait que peindre s'arrête. */
@@ -131,6 +133,7 @@ export class _PageAccueilState extends EtatEcran {
     this._defilementPublicites.liberer();
     this._defilementAutoPublicites.liberer();
     this._animationsEntree.liberer();
+    this._menu.liberer();
     for (const controleur of this._controleursVideo.values()) controleur.liberer();
     this._controleursVideo.clear();
   }
@@ -392,8 +395,6 @@ export class _PageAccueilState extends EtatEcran {
 
   // — Dessin —
 
-  private readonly _ouvrirMenu = () => this.setState(() => (this._menuOuvert = true));
-  private readonly _fermerMenu = () => this.setState(() => (this._menuOuvert = false));
   private readonly _ouvrirProfil = () => void this.navigateur.pousser('/monprofile');
   private readonly _voirToutesDestinations = () => void this.navigateur.pousser('/meilleurdestination');
   private readonly _actionsBarre: ActionsBarre = {
@@ -415,13 +416,13 @@ export class _PageAccueilState extends EtatEcran {
           {this._construireSectionOffres()}
         </ColonneActualisable>
         {this._construireBarreNavigation()}
-        <DrawerNavigation ouvert={this._menuOuvert} onFermer={this._fermerMenu} />
+        <MenuAccueil interrupteur={this._menu} />
       </Box>
     );
   }
 
   _construireEnTete() {
-    return <EnTeteAccueil ouvrirMenu={this._ouvrirMenu} ouvrirProfil={this._ouvrirProfil} />;
+    return <EnTeteAccueil ouvrirMenu={this._menu.ouvrir} ouvrirProfil={this._ouvrirProfil} />;
   }
 
   _construireBarreNavigation() {
@@ -521,4 +522,10 @@ export class _PageAccueilState extends EtatEcran {
   _construireCarteOffreChargement() {
     return <CarteOffreChargement />;
   }
+}
+
+/** Le menu latéral, à l'écoute de son interrupteur. */
+function MenuAccueil({ interrupteur }: { interrupteur: InterrupteurMenu }) {
+  const ouvert = useSyncExternalStore(interrupteur.abonner, () => interrupteur.ouvert);
+  return <DrawerNavigation ouvert={ouvert} onFermer={interrupteur.fermer} />;
 }

@@ -14,7 +14,7 @@ import { magasins } from '../../test/magasins';
 import { monterEcran } from '../../test/monter_ecran';
 import { voyageurConnecte } from '../../test/voyageur_connecte';
 import { _MesTicketsVoaygesState, MesTicketsVoayges } from './mes_tickets_voayges';
-import { compteurs, correspondAuFiltre, LIBELLES_FILTRES, obtenirStatutFormate, ticketsAffiches } from './mes_tickets_voayges_logique';
+import { compteurs, correspondAuFiltre, LIBELLES_FILTRES, obtenirStatutFormate, rapprocherTickets, ticketsAffiches } from './mes_tickets_voayges_logique';
 
 const backend = backendMsw();
 const lireJournal = voyageurConnecte();
@@ -63,6 +63,28 @@ describe('règle du filtre et compteurs', () => {
     expect(STATUTS.map(obtenirStatutFormate)).toEqual(['En attente', 'Validé', 'valide', 'Expiré', 'Remboursé', 'REMBOURSEMENT_PARTIEL', 'Annulé', 'PERDU']);
     expect(obtenirStatutFormate('toString')).toBe('toString');
     expect(LIBELLES_FILTRES).toEqual(['En attente', 'Valides', 'Expire', 'Rembourse', 'Tous']);
+  });
+});
+
+describe('liste reçue rapprochée de la liste montrée', () => {
+  const montres = [ticket(1, 'ATTENTE_VALIDATION'), ticket(2, 'VALIDE')];
+
+  it('rend la liste montrée quand les tickets reçus ont les mêmes valeurs', () => {
+    expect(rapprocherTickets(montres, [ticket(1, 'ATTENTE_VALIDATION'), ticket(2, 'VALIDE')])).toBe(montres);
+    expect(rapprocherTickets([], [])).toEqual([]);
+  });
+
+  it.each([
+    ['un statut changé', [ticket(1, 'ATTENTE_VALIDATION'), ticket(2, 'EXPIRE')], [true, false]],
+    ['un ticket de plus', [ticket(1, 'ATTENTE_VALIDATION'), ticket(2, 'VALIDE'), ticket(3, 'VALIDE')], [true, true, false]],
+    ['un ticket de moins', [ticket(2, 'VALIDE')], [true]],
+    ['le même ordre inversé', [ticket(2, 'VALIDE'), ticket(1, 'ATTENTE_VALIDATION')], [true, true]],
+    ['une autre place', [ticket(1, 'ATTENTE_VALIDATION', { numeroPlace: 30 }), ticket(2, 'VALIDE')], [false, true]],
+  ])('%s : une nouvelle liste, les tickets inchangés gardent leur objet', (_cas, recus, gardes) => {
+    const suivants = rapprocherTickets(montres, recus);
+    expect(suivants).not.toBe(montres);
+    expect(suivants.map((t) => t.toJson())).toEqual(recus.map((t) => t.toJson()));
+    expect(suivants.map((t) => montres.includes(t))).toEqual(gardes);
   });
 });
 

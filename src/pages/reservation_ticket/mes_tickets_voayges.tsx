@@ -36,6 +36,7 @@ import {
   FILTRE_INITIAL,
   LIBELLES_FILTRES,
   obtenirStatutFormate,
+  rapprocherTickets,
   ticketsAffiches,
   type FiltreStatut,
 } from './mes_tickets_voayges_logique';
@@ -62,7 +63,7 @@ export class _MesTicketsVoaygesState extends EtatEcran {
     this._tickets = TicketsCourant._tickets;
     this._minuteurRelecture = setTimeout(() => {
       this._minuteurRelecture = null;
-      if (this.mounted) this.setState(() => (this._tickets = TicketsCourant._tickets));
+      if (this.mounted) this._montrer(TicketsCourant._tickets);
     }, DELAI_RELECTURE_MS);
     void this._chargerTicketsDepuisCache();
     void this._chargerMesTicketsEnArrierePlan();
@@ -91,7 +92,7 @@ export class _MesTicketsVoaygesState extends EtatEcran {
     }
     if (this._telechargementReussi) return;
     TicketsCourant.enregistrer(tickets);
-    if (this.mounted) this.setState(() => (this._tickets = [...tickets]));
+    if (this.mounted) this._montrer(tickets);
   }
 
   async _chargerMesTicketsEnArrierePlan(): Promise<void> {
@@ -99,7 +100,7 @@ export class _MesTicketsVoaygesState extends EtatEcran {
       await TransportRechercheService.chargerMesTickets();
       this._telechargementReussi = true;
       if (!this.mounted) return;
-      this.setState(() => (this._tickets = [...TicketsCourant._tickets]));
+      this._montrer(TicketsCourant._tickets);
     } catch (erreur) {
       journal.erreur('[ACCUEIL] Erreur chargement tickets: ', erreur);
     }
@@ -111,7 +112,7 @@ export class _MesTicketsVoaygesState extends EtatEcran {
       await TransportRechercheService.chargerMesTickets();
       this._telechargementReussi = true;
       if (!this.mounted) return;
-      this.setState(() => (this._tickets = [...TicketsCourant._tickets]));
+      this._montrer(TicketsCourant._tickets);
       journal.info(`[ACCUEIL] Tickets après refresh: ${this._tickets.length}`);
       Helpers.afficherSnackBar(this, 'Tickets actualisés', { fond: FOND_BANDEAU_NEUTRE });
     } catch (erreur) {
@@ -121,6 +122,12 @@ export class _MesTicketsVoaygesState extends EtatEcran {
 
   async _verifierSession(): Promise<void> {
     await VerificationSession.verifier(this);
+  }
+
+  /** Une liste reçue : seules les cartes des tickets changés se redessinent, rien quand rien ne change. */
+  _montrer(tickets: readonly TicketVoyage[]): void {
+    const suivants = rapprocherTickets(this._tickets, tickets);
+    if (suivants !== this._tickets) this.setState(() => (this._tickets = suivants));
   }
 
   // — Filtre —

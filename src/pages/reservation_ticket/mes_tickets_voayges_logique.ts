@@ -1,5 +1,6 @@
 // Les règles de mes tickets : les libellés du filtre, la règle du filtre (statut mis en capitales),
-// les trois compteurs (statut comparé tel que reçu) et le libellé d'un statut.
+// les trois compteurs (statut comparé tel que reçu), le libellé d'un statut et la liste reçue
+// rapprochée de la liste montrée.
 import type { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
 
 /** Dans cet ordre, sans accents. */
@@ -54,4 +55,20 @@ export function obtenirStatutFormate(statut: string): string {
 /** Seul « VALIDE » exactement prend la teinte et l'icône d'un ticket validé. */
 export function estValide(statut: string): boolean {
   return statut === 'VALIDE';
+}
+
+/**
+ * La liste reçue, où chaque ticket égal (mêmes valeurs) à un ticket montré garde l'objet montré : sa
+ * carte ne se redessine pas. Quand rien ne change, la liste montrée elle-même.
+ */
+export function rapprocherTickets(montres: readonly TicketVoyage[], recus: readonly TicketVoyage[]): readonly TicketVoyage[] {
+  const parId = new Map(montres.map((t) => [t.idTicketVoyage, t]));
+  let change = recus.length !== montres.length;
+  const suivants = recus.map((recu, i) => {
+    const montre = parId.get(recu.idTicketVoyage);
+    const garde = montre !== undefined && (montre === recu || JSON.stringify(montre.toJson()) === JSON.stringify(recu.toJson())) ? montre : recu;
+    if (garde !== montres[i]) change = true;
+    return garde;
+  });
+  return change ? suivants : montres;
 }
