@@ -11,11 +11,9 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BusinessIcon from '@mui/icons-material/Business';
 import PersonIcon from '@mui/icons-material/Person';
-import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import logo from '../../statiques/logo/logo_bg.png';
 import { useImageEnCache } from './cache_images';
@@ -33,8 +31,6 @@ import './drawer_navigation.css';
 import './ligne_liste.css';
 
 const ROUGE_MARQUE = '#E63946';
-const ORANGE = '#FF9800';
-const VERT = '#4CAF50';
 const LARGEUR_MENU = 304;
 /** Durée du fondu du calque quand le retour du système ferme le menu, en millisecondes. */
 const DUREE_FERMETURE = 225;
@@ -187,35 +183,23 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
 
   private _construireContenu(profil: VoyageurProfil | null): ReactNode {
     return (
-      <Box data-testid="DrawerNavigation" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box
-          sx={{
-            background: `linear-gradient(135deg, ${ORANGE}, ${VERT})`,
-            borderBottomLeftRadius: 24,
-            borderBottomRightRadius: 24,
-            px: 2,
-            pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-            pb: 2.5,
-            color: '#FFFFFF',
-          }}
-        >
+      <div data-testid="DrawerNavigation" className="moravo-menu">
+        <div className="moravo-menu-entete">
           <IconButton aria-label="Retour" onClick={() => this._fermerMenu()} sx={{ color: '#FFFFFF', ml: -1 }}>
             <ArrowBackIcon />
           </IconButton>
           <AvatarVoyageur photoUrl={profil?.photoUrl ?? null} />
-          <Typography data-testid="DrawerNavigation.code" sx={{ mt: 1.5, fontWeight: 'bold', fontSize: 18, minHeight: 27 }}>
+          <p data-testid="DrawerNavigation.code" className="moravo-menu-texte moravo-menu-code">
             {profil?.codeClient ?? ''}
-          </Typography>
-          <Typography data-testid="DrawerNavigation.nom" sx={{ fontSize: 14, color: '#EEEEEE', minHeight: 21 }}>
+          </p>
+          <p data-testid="DrawerNavigation.nom" className="moravo-menu-texte moravo-menu-nom">
             {profil?.nomPrenom ?? ''}
-          </Typography>
-        </Box>
+          </p>
+        </div>
 
-        <Typography sx={{ px: 2.5, pt: 2, pb: 1, fontSize: 12, color: '#9E9E9E', letterSpacing: 1.5, fontWeight: 600 }}>
-          PRINCIPAL
-        </Typography>
+        <p className="moravo-menu-texte moravo-menu-rubrique">PRINCIPAL</p>
 
-        <Box component="nav" aria-label="Menu principal" sx={{ flex: 1, overflowY: 'auto', px: 1 }}>
+        <nav aria-label="Menu principal" className="moravo-menu-entrees">
           {this._construireItemMenu('#5C6BC0', TRACES_ICONES.Person, () => this._ouvrir('/demandelocation'), 'MesDemandesLocationPage')}
           {this._construireItemMenu('#7E57C2', TRACES_ICONES.Person, () => this._ouvrir('/modifdemandelocation'), 'ModifierDemandeLocationPage')}
           {this._construireItemMenu('#26A69A', TRACES_ICONES.Person, () => this._ouvrir('/pagelocationvehicule2'), 'PageLocationVehicule')}
@@ -241,19 +225,9 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
           {this._construireItemMenu(ROUGE_MARQUE, TRACES_ICONES.Logout, () => void this._seDeconnecter(), 'Se déconnecter', {
             couleurTexte: ROUGE_MARQUE,
           })}
-        </Box>
+        </nav>
 
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 0.75,
-            pt: 1.5,
-            pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
-            borderTop: '1px solid #EEEEEE',
-          }}
-        >
+        <div className="moravo-menu-pied">
           <Link
             component="button"
             underline="always"
@@ -262,12 +236,12 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
           >
             {"Voir les conditions d'utilisations"}
           </Link>
-          <Typography data-testid="DrawerNavigation.version" sx={{ fontSize: 12, color: '#757575' }}>
+          <p data-testid="DrawerNavigation.version" className="moravo-menu-texte moravo-menu-version">
             {this.version === null ? 'Version ...' : `Version ${this.version}`}
-          </Typography>
+          </p>
           <LogoMoravo />
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
 
@@ -301,34 +275,20 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
 }
 
 function Ecart() {
-  return <Box sx={{ height: 10 }} />;
+  return <div className="moravo-menu-ecart" />;
 }
-
-const TAILLE_AVATAR = 64;
 
 /** La photo du voyageur ; sans adresse, l'icône de personne ; une photo qui ne se charge pas laisse le cercle vide. */
 function AvatarVoyageur({ photoUrl }: { photoUrl: string | null }) {
   const adresse = photoUrl !== null && photoUrl !== '' ? photoUrl : null;
   return (
-    <Box
-      sx={{
-        width: TAILLE_AVATAR,
-        height: TAILLE_AVATAR,
-        borderRadius: '50%',
-        bgcolor: ORANGE,
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        border: '2px solid rgba(255,255,255,0.8)',
-      }}
-    >
+    <div className="moravo-menu-avatar">
       {adresse === null ? (
         <PersonIcon data-testid="DrawerNavigation.sansPhoto" sx={{ color: '#FFFFFF', fontSize: 44 }} />
       ) : (
         <PhotoVoyageur key={adresse} adresse={adresse} />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -337,20 +297,12 @@ function PhotoVoyageur({ adresse }: { adresse: string }) {
   // Par le cache des images de l'application : une photo changée se redessine quand il est vidé.
   const image = useImageEnCache(adresse);
   if (illisible || !image || image.etat === 'chargement') return null;
-  return (
-    <Box
-      component="img"
-      src={image.adresse}
-      alt="Photo du voyageur"
-      onError={() => setIllisible(true)}
-      sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  );
+  return <img src={image.adresse} alt="Photo du voyageur" onError={() => setIllisible(true)} className="moravo-menu-photo" />;
 }
 
 /** Le logo, 40 de haut ; à défaut, un bâtiment rouge de la même hauteur. */
 function LogoMoravo() {
   const [illisible, setIllisible] = useState(false);
   if (illisible) return <BusinessIcon data-testid="DrawerNavigation.sansLogo" sx={{ fontSize: 40, color: ROUGE_MARQUE }} />;
-  return <Box component="img" src={logo} alt="Moravo" onError={() => setIllisible(true)} sx={{ height: 40 }} />;
+  return <img src={logo} alt="Moravo" onError={() => setIllisible(true)} className="moravo-menu-logo" />;
 }
