@@ -69,6 +69,25 @@ function PrechauffageAuRepos() {
   );
 }
 
+/**
+ * Les hôtes des bandeaux et des notifications, montés une tâche après le premier dessin : leur code
+ * ne se demande pas dans celle du lancement. Leurs files gardent ce qui arrive avant.
+ */
+function HotesApresLancement() {
+  const [montes, setMontes] = useState(false);
+  useEffect(() => {
+    const attente = setTimeout(() => setMontes(true), 0);
+    return () => clearTimeout(attente);
+  }, []);
+  if (!montes) return null;
+  return (
+    <Suspense fallback={null}>
+      <HoteBandeaux />
+      <HoteNotifications />
+    </Suspense>
+  );
+}
+
 export function MoravoApp() {
   const navigateur = navigateurDeLApplication();
 
@@ -128,10 +147,7 @@ export function MoravoApp() {
             <PileNavigation navigateur={navigateur} />
           </div>
           <PrechauffageAuRepos />
-          <Suspense fallback={null}>
-            <HoteBandeaux />
-            <HoteNotifications />
-          </Suspense>
+          <HotesApresLancement />
         </FournisseurDates>
       </ThemeProvider>
     </CacheProvider>
