@@ -3,7 +3,6 @@
 // Pas de thème à elle : les écrans posent leurs couleurs, les valeurs par défaut font le reste.
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { frFR } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
@@ -14,6 +13,7 @@ import { installerNavigateur, Navigateur, PileNavigation } from './plateforme/na
 import { ports } from './plateforme/ports';
 import { RouteCentrale } from './route/route_centrale';
 import { quandRepos } from './utilitaires/repos';
+import { textesBoiteAOutils } from './composants/textes_boite_a_outils';
 
 export const TITRE = 'Moravo';
 /** La langue de l'application, puis les langues prises en charge, dans cet ordre. */
@@ -28,7 +28,7 @@ const DELAI_PRECHAUFFAGE_STYLES_MS = 3000;
 // Seulement les textes français des composants : aucune couleur ni forme propre. Un thème sans
 // variables CSS : le fournisseur simple suffit (celui de la boîte à outils porte aussi, au premier
 // écran, tout le code des variables CSS et des schémas de couleurs, qui ne servent pas ici).
-const themeDesTextes = { ...createTheme({}, frFR), vars: null };
+const themeDesTextes = { ...createTheme({}, textesBoiteAOutils), vars: null };
 const cacheStyles = creerCacheStyles();
 // Les bandeaux ne servent qu'après le premier écran : leur hôte se charge à part (la file les garde).
 const HoteBandeaux = lazy(() => import('./composants/hote_bandeaux').then((m) => ({ default: m.HoteBandeaux })));

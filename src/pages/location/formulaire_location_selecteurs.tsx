@@ -4,11 +4,11 @@
 // (aujourd'hui) et l'heure courante se prennent d'un seul toucher.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
-import { frFR } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { useState, type ReactNode } from 'react';
 import { CalendrierJours } from '../exporter/composants/calendrier_jours';
+import { textesBoiteAOutils } from '../../composants/textes_boite_a_outils';
 
 const theme = createTheme(
   {
@@ -18,7 +18,7 @@ const theme = createTheme(
       text: { primary: '#505050' },
     },
   },
-  frFR,
+  textesBoiteAOutils,
 );
 
 export interface ProprietesSelecteurLocation {

@@ -4,11 +4,11 @@
 import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { frFR } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { sxEnListe } from '../../../composants/sx';
+import { textesBoiteAOutils } from '../../../composants/textes_boite_a_outils';
 
 export const ROUGE_MARQUE = '#E63946';
 export const GRIS_TEXTE = '#505050';
@@ -33,7 +33,7 @@ const themeAuth = createTheme(
       },
     },
   },
-  frFR,
+  textesBoiteAOutils,
 );
 
 let compteur = 0;
