@@ -1,8 +1,7 @@
 // Secours de l'écran de lancement statique : si le code de l'application ne se charge pas, ou si
 // rien n'est dessiné en 15 s, un message et « Réessayer » (recharger) remplacent « 0% ». Script
-// classique différé, placé avant le module de l'application : il tourne avant lui (il voit son
-// échec) sans retenir la lecture de la page ni la peinture de l'écran statique. Servi sous un nom
-// fixe par l'application elle-même (la politique de sécurité refuse les scripts en ligne).
+// classique lu avant les modules (il voit leur échec), servi sous un nom fixe par l'application
+// elle-même (la politique de sécurité refuse les scripts en ligne).
 (function () {
   'use strict';
   var suite = ' Vérifiez votre connexion internet puis réessayez.';

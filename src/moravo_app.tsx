@@ -76,7 +76,7 @@ function PrechauffageAuRepos() {
 function HotesApresLancement() {
   const [montes, setMontes] = useState(false);
   useEffect(() => {
-    const attente = setTimeout(() => setMontes(true), 0);
+    const attente = setTimeout(() => setMontes(true));
     return () => clearTimeout(attente);
   }, []);
   if (!montes) return null;

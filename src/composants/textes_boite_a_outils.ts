@@ -4,18 +4,10 @@
 // 100 ms sur un téléphone lent). Ici, il n'est créé qu'au premier nombre écrit.
 import type { Localization } from '@mui/material/locale';
 
-let formatNombres: Intl.NumberFormat | null | undefined;
+let formatNombres: Intl.NumberFormat | undefined;
 
 function formaterNombre(valeur: number): string {
-  if (!Number.isFinite(valeur)) return String(valeur);
-  if (formatNombres === undefined) {
-    try {
-      formatNombres = new Intl.NumberFormat('fr-FR');
-    } catch {
-      formatNombres = null;
-    }
-  }
-  return formatNombres ? formatNombres.format(valeur) : String(valeur);
+  return Number.isFinite(valeur) ? (formatNombres ??= new Intl.NumberFormat('fr-FR')).format(valeur) : String(valeur);
 }
 
 function libellePageVoisine(type: string): string {
