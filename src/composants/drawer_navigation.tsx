@@ -27,6 +27,7 @@ import { AppSnackbar } from './app_snackbar';
 import { BoutonLeger } from './bouton_leger';
 import { IconeTrace } from './icone_trace';
 import { TRACES_ICONES, type TraceIcone } from './traces_icones';
+import './texte.css';
 import './drawer_navigation.css';
 import './ligne_liste.css';
 
@@ -189,15 +190,15 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
             <ArrowBackIcon />
           </IconButton>
           <AvatarVoyageur photoUrl={profil?.photoUrl ?? null} />
-          <p data-testid="DrawerNavigation.code" className="moravo-menu-texte moravo-menu-code">
+          <p data-testid="DrawerNavigation.code" className="moravo-texte moravo-menu-code">
             {profil?.codeClient ?? ''}
           </p>
-          <p data-testid="DrawerNavigation.nom" className="moravo-menu-texte moravo-menu-nom">
+          <p data-testid="DrawerNavigation.nom" className="moravo-texte moravo-menu-nom">
             {profil?.nomPrenom ?? ''}
           </p>
         </div>
 
-        <p className="moravo-menu-texte moravo-menu-rubrique">PRINCIPAL</p>
+        <p className="moravo-texte moravo-menu-rubrique">PRINCIPAL</p>
 
         <nav aria-label="Menu principal" className="moravo-menu-entrees">
           {this._construireItemMenu('#5C6BC0', TRACES_ICONES.Person, () => this._ouvrir('/demandelocation'), 'MesDemandesLocationPage')}
@@ -236,7 +237,7 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
           >
             {"Voir les conditions d'utilisations"}
           </Link>
-          <p data-testid="DrawerNavigation.version" className="moravo-menu-texte moravo-menu-version">
+          <p data-testid="DrawerNavigation.version" className="moravo-texte moravo-menu-version">
             {this.version === null ? 'Version ...' : `Version ${this.version}`}
           </p>
           <LogoMoravo />
@@ -263,10 +264,10 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
           <IconeTrace d={trace} className="moravo-menu-tuile-icone" />
         </div>
         <div className="moravo-menu-textes">
-          <p className="moravo-menu-libelle" style={couleurTexte === undefined ? undefined : { color: couleurTexte }}>
+          <p className="moravo-texte moravo-menu-libelle" style={couleurTexte === undefined ? undefined : { color: couleurTexte }}>
             {libelle}
           </p>
-          {avecInfos && <p className="moravo-menu-infos">{infos}</p>}
+          {avecInfos && <p className="moravo-texte moravo-menu-infos">{infos}</p>}
         </div>
         {badgeRouge !== undefined && <div className="moravo-menu-pastille">{badgeRouge}</div>}
       </BoutonLeger>

@@ -46,7 +46,7 @@ import {
   VILLES_LOCATION,
   type ArgumentsRechercheLocation,
 } from './formulaire_location_logique';
-import '../exporter/themes/texte.css';
+import '../../composants/texte.css';
 import './formulaire_location.css';
 
 // Les sélecteurs (lourds) se chargent quand l'écran a le temps : ils s'ouvrent ensuite sans attente.

@@ -12,7 +12,7 @@ import { ChampRechercheVille } from '../../composants/champ_recherche_ville';
 import { IconeTrace } from '../../composants/icone_trace';
 import { TRACES_ICONES } from '../../composants/traces_icones';
 import { villesCorrespondantes, type VilleLocation } from './formulaire_location_logique';
-import '../exporter/themes/texte.css';
+import '../../composants/texte.css';
 import '../../composants/ligne_liste.css';
 import './formulaire_location_choix_ville.css';
 

@@ -31,7 +31,7 @@ import {
   texteOuTiret,
   textePrixTotal,
 } from './finalisation_location_logique';
-import '../exporter/themes/texte.css';
+import '../../composants/texte.css';
 import './page_finaliser_location.css';
 
 const VERT = '#4CAF50';

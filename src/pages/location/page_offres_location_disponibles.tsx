@@ -24,7 +24,7 @@ import {
   type IconeEquipement,
 } from './page_offres_location_disponibles_logique';
 import { OrdreLectures, PERIODE_OFFRES_MS } from './page_recherche_location_cours_logique';
-import '../exporter/themes/texte.css';
+import '../../composants/texte.css';
 import './page_offres_location_disponibles.css';
 
 

@@ -27,7 +27,7 @@ import {
   rangerDeparts,
   texteTarif,
 } from './liste_compagnie_du_trajet_logique';
-import '../exporter/themes/texte.css';
+import '../../composants/texte.css';
 import './liste_compagnie_du_trajet.css';
 
 const journal = journalEtiquete('[LISTE COMPAGNIES] ');

@@ -40,7 +40,7 @@ import {
   ticketsAffiches,
   type FiltreStatut,
 } from './mes_tickets_voayges_logique';
-import '../exporter/themes/texte.css';
+import '../../composants/texte.css';
 import './mes_tickets_voayges.css';
 
 /** Le fond des bandeaux sans ton particulier (ni succès ni erreur). */

@@ -19,7 +19,7 @@ import { texteEntier } from '../../utilitaires/nombres';
 import { formaterDateComplete, formaterPrix } from '../../utilitaires/textes_tickets';
 import { avecOpacite } from '../exporter/themes/couleurs';
 import { estValide, LIBELLES_FILTRES, obtenirStatutFormate, type FiltreStatut } from './mes_tickets_voayges_logique';
-import '../exporter/themes/texte.css';
+import '../../composants/texte.css';
 import './mes_tickets_voayges_feuilles.css';
 
 export const SARCELLE = '#4ECDC4';

@@ -15,7 +15,7 @@ import { IconeTrace } from '../../composants/icone_trace';
 import { TRACES_ICONES } from '../../composants/traces_icones';
 import type { Ville } from '../../lienbackend/models/ville';
 import { saisieProposee, villesCorrespondantes, villeSaisie } from './page_recherche_voyage_logique';
-import '../exporter/themes/texte.css';
+import '../../composants/texte.css';
 import '../../composants/ligne_liste.css';
 import './page_recherche_voyage_choix_ville.css';
 

@@ -48,7 +48,7 @@ import {
   type EntreesSieges,
   type EtatSiege,
 } from './page_selection_places_sieges';
-import '../exporter/themes/texte.css';
+import '../../composants/texte.css';
 import './page_selection_places.css';
 
 /** L'actualisation du plan, en millisecondes. */

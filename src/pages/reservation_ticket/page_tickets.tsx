@@ -23,7 +23,7 @@ import { EnTeteReservation } from './composants/en_tete_reservation';
 import { prechargerMoteurPdfAuRepos } from '../../composants/pdf/moteur_pdf';
 import { genererPdfTicketALaDemande, PartageTicketPdf, type ValeursDocumentTicket } from './composants/partage_ticket';
 import { lirePlacesReservees, textesCarteTicket, ticketsDesPlaces } from './page_tickets_logique';
-import '../exporter/themes/texte.css';
+import '../../composants/texte.css';
 import './page_tickets.css';
 
 export const MESSAGE_ECHEC_TICKETS = 'Impossible de charger vos tickets pour le moment.';

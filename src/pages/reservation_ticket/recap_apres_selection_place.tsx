@@ -10,7 +10,7 @@ import { useNavigateur, useRoute } from '../../plateforme/navigation';
 import { EnTeteReservation } from './composants/en_tete_reservation';
 import { EtapeIndicateur, LigneEtape } from './composants/etape_indicateur';
 import { argumentsChoixPaiement, ligneDateHeure, lireRecapitulatif, texteTotal } from './recap_apres_selection_place_logique';
-import '../exporter/themes/texte.css';
+import '../../composants/texte.css';
 import './recap_apres_selection_place.css';
 
 /** Une ligne du récapitulatif : le libellé en gris à gauche, la valeur en gris foncé, demi-gras, à droite. */

@@ -14,7 +14,7 @@ import { IconeTrace } from '../../../../composants/icone_trace';
 import { TRACES_ICONES } from '../../../../composants/traces_icones';
 import { avecOpacite } from '../../themes/couleurs';
 import { ADRESSES_LOGOS, MOYENS_PAIEMENT, type IdMoyenPaiement, type MoyenPaiement } from './moyens_paiement';
-import '../../themes/texte.css';
+import '../../../../composants/texte.css';
 import './liste_moyens_paiement.css';
 
 
