@@ -86,6 +86,10 @@ export default defineConfig(() => {
       outDir: process.env.MORAVO_DIST ?? 'dist',
       emptyOutDir: true,
       target: 'es2020',
+      // Le WebView d'Android (Chromium) précharge les modules de lui-même : le premier écran ne porte
+      // pas le code qui l'imite ailleurs. Un navigateur qui ne sait pas le faire (Safari avant la 17)
+      // télécharge simplement chaque morceau à son importation.
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 2000,
       // MORAVO_NON_MINIFIE=1 : les noms des fonctions gardés, pour lire un profil du banc.
       minify: process.env.MORAVO_NON_MINIFIE ? false : undefined,
