@@ -1,6 +1,14 @@
 // Les écrans chargés à la demande, par le nom de leur export : ce module, téléchargé juste après le
 // premier écran, porte les importations de tous les autres avec la liste des morceaux que chacun
 // demande. Le premier écran n'en porte ainsi aucune.
+import { unstable_forceFrameRate } from 'scheduler';
+
+// Les dessins par morceaux de React (la page qui s'ouvre, ce qui se dessine d'avance) rendent la main
+// toutes les 50 ms au lieu de 5 : entre deux morceaux, le téléphone repeint l'écran du dessous, et à
+// 5 ms la page ouverte arrivait 70 à 100 ms plus tard. 50 ms laisse encore un toucher répondre sous
+// 100 ms. Réglé ici, avec les écrans dont le premier dessin se fait ainsi, hors du premier écran.
+unstable_forceFrameRate(20);
+
 export const MODULES_ECRANS = {
   PageVerificationCode: () => import('../pages/auth/page_verification_code'),
   ChatScreen: () => import('../pages/support_client/chat_screen'),

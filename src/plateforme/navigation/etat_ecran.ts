@@ -9,6 +9,19 @@ import { useEntree, useNavigateur } from './contexte';
 import type { EntreePile, Liberable, Navigateur, ParametresRoute } from './navigateur';
 import { visibiliteDe, type VisibiliteEcran } from './visibilite';
 
+/** Les états démarrés dont le composant n'est pas encore posé dans la page. */
+const nonPoses = new Set<Liberable>();
+
+/**
+ * Libère les états démarrés par un dessin que React a abandonné (pour le refaire ou non) : leur
+ * composant ne sera jamais posé, leurs requêtes et leurs minuteurs s'arrêtent. À appeler pendant une
+ * pose, quand aucun dessin n'est en cours : tout état encore non posé vient alors d'un dessin perdu.
+ */
+export function libererEtatsJamaisPoses(): void {
+  for (const etat of nonPoses) etat._liberer();
+  nonPoses.clear();
+}
+
 export abstract class EtatEcran<P = Record<string, never>> implements Liberable {
   /** Les propriétés courantes du composant (ses paramètres de construction). */
   widget!: P;
@@ -85,6 +98,7 @@ export abstract class EtatEcran<P = Record<string, never>> implements Liberable 
     this._initialise = true;
     entree?.rattacher(this);
     this._enConstruction = true;
+    nonPoses.add(this);
     try {
       this.initState();
     } finally {
@@ -95,6 +109,7 @@ export abstract class EtatEcran<P = Record<string, never>> implements Liberable 
   /** @internal Le composant est (de nouveau) dans la page ; rend ce qui l'en détache. */
   _attacher(): () => void {
     this._attache = true;
+    nonPoses.delete(this);
     return () => {
       this._attache = false;
       // Le mode strict de React détache puis rattache aussitôt : on n'y libère rien.

@@ -1,7 +1,7 @@
 import DialogContent from '@mui/material/DialogContent';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useState } from 'react';
+import { Component, StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { creerDoublureApplication } from '../application/doublure';
 import { differe } from '../../route/ecran_differe';
@@ -148,6 +148,89 @@ describe('PileNavigation et EtatEcran', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'cacher' }));
     await waitFor(() => expect(cycle).toEqual(['init interne', 'dispose interne']));
+  });
+
+  it('dessine une page ouverte après le toucher qui l’a ouverte, sans laisser passer un second toucher ; un retour, sur-le-champ', async () => {
+    // Hors d'`act` (et de fireEvent, qui y passe), qui ferait tout le travail de React d'un seul tenant.
+    const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const avant = global.IS_REACT_ACT_ENVIRONMENT;
+    global.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const application = creerDoublureApplication();
+      const navigateur: Navigateur = new Navigateur(
+        (demande) => ({
+          construire: () =>
+            demande.nom === '/a' ? (
+              <button type="button" onClick={() => void navigateur.pousser('/b')}>
+                Ouvrir
+              </button>
+            ) : (
+              <EcranCompteur etiquette={demande.nom} />
+            ),
+        }),
+        { routeInitiale: '/a', application: () => application },
+      );
+      render(<PileNavigation navigateur={navigateur} transitions={false} />);
+      const bouton = screen.getByRole('button', { name: 'Ouvrir' });
+      bouton.click();
+      // Le dessin pressé (la pile en attente) part en microtâche, celui de la page dans une tâche suivante.
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(screen.queryByTestId('/b')).not.toBeInTheDocument();
+      bouton.click();
+      await waitFor(() => expect(screen.getByTestId('/b')).toBeInTheDocument());
+      expect(navigateur.nomsDesPages()).toEqual(['/a', '/b']);
+      expect(bouton.closest('.moravo-couche')).toHaveClass('moravo-couverte');
+
+      navigateur.retirer();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(bouton.closest('.moravo-couche')).not.toHaveClass('moravo-couverte');
+      expect(screen.queryByTestId('/b')).not.toBeInTheDocument();
+      // La page découverte reçoit de nouveau les clics.
+      bouton.click();
+      await waitFor(() => expect(screen.getByTestId('/b')).toBeInTheDocument());
+    } finally {
+      global.IS_REACT_ACT_ENVIRONMENT = avant;
+    }
+  });
+
+  it('libère, dès la pile posée, les états nés d’un dessin que React a abandonné : leurs minuteurs s’arrêtent', () => {
+    class Rattrapage extends Component<{ children: ReactNode }, { echec: boolean }> {
+      override state = { echec: false };
+      static getDerivedStateFromError() {
+        return { echec: true };
+      }
+      override render() {
+        return this.state.echec ? <p>écran en échec</p> : this.props.children;
+      }
+    }
+    function Casse(): never {
+      throw new Error('dessin impossible');
+    }
+    const application = creerDoublureApplication();
+    const routes: FabriqueRoutes = (demande) => ({
+      construire: () =>
+        demande.nom === '/casse' ? (
+          <Rattrapage>
+            <EcranCompteur etiquette="/casse" />
+            <Casse />
+          </Rattrapage>
+        ) : (
+          <EcranCompteur etiquette={demande.nom} />
+        ),
+    });
+    const navigateur = new Navigateur(routes, { routeInitiale: '/a', application: () => application });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<PileNavigation navigateur={navigateur} transitions={false} />);
+
+    act(() => void navigateur.pousser('/casse'));
+    expect(screen.getByText('écran en échec')).toBeInTheDocument();
+    const abandonnes = etats.filter((e) => e.widget.etiquette === '/casse');
+    expect(abandonnes.length).toBeGreaterThan(0);
+    expect(abandonnes.every((e) => !e.mounted)).toBe(true);
+    expect(cycle.filter((l) => l === 'init /casse')).toHaveLength(abandonnes.length);
+    expect(cycle.filter((l) => l === 'dispose /casse')).toHaveLength(abandonnes.length);
+    // L'écran du dessous, lui, est posé : il reste démarré.
+    expect(etats.find((e) => e.widget.etiquette === '/a')!.mounted).toBe(true);
   });
 
   it('donne à la page la demande que sa route a enregistrée', () => {

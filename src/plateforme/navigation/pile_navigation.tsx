@@ -3,10 +3,11 @@
 // celle du dessus entrée : hors du rendu, le navigateur ne recalcule plus rien d'elle) ; calques,
 // boîtes de dialogue et feuilles laissent voir l'écran du dessous. Une entrée retirée reste
 // dessinée le temps de sa transition de sortie.
-import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { composantDiffere } from '../composant_differe';
 import type { ProprietesCoucheSuperposee } from './couche_modale';
 import { ContexteEntree, ContexteNavigateur } from './contexte';
+import { libererEtatsJamaisPoses } from './etat_ecran';
 import type { EntreePile, Navigateur } from './navigateur';
 import './pile_navigation.css';
 
@@ -37,7 +38,16 @@ export interface ProprietesPileNavigation {
 }
 
 export function PileNavigation({ navigateur, transitions = true }: ProprietesPileNavigation) {
-  const entrees = useSyncExternalStore(navigateur.abonner, navigateur.instantane, navigateur.instantane);
+  const aJour = useSyncExternalStore(navigateur.abonner, navigateur.instantane, navigateur.instantane);
+  // Une page qui s'ouvre se dessine par morceaux, après le toucher qui l'a ouverte : son premier
+  // dessin ne bloque plus le téléphone d'un seul tenant, et le bouton touché répond tout de suite. En
+  // attendant, aucun clic n'arrive aux écrans (un second toucher l'ouvrirait deux fois) ; rien ne
+  // change dans la page pour cela, ni style à recalculer ni élément sous le doigt. Le reste (retours,
+  // calques, dialogues, feuilles, plus légers) se dessine sur-le-champ. La durée des morceaux se
+  // règle avec la table des écrans (modules_ecrans.ts).
+  const differees = useDeferredValue(aJour);
+  const enAttente = aJour.some((entree) => entree.genre === 'page' && !differees.includes(entree));
+  const entrees = enAttente ? differees : aJour;
   const [initiales] = useState(() => new Set(entrees));
   const [precedentes, setPrecedentes] = useState(entrees);
   const [sortantes, setSortantes] = useState<readonly Sortante[]>([]);
@@ -49,6 +59,11 @@ export function PileNavigation({ navigateur, transitions = true }: ProprietesPil
       if (parties.length > 0) setSortantes((liste) => [...liste, ...parties]);
     }
   }
+
+  // Un dessin par morceaux que React abandonne (une mise à jour plus pressée arrivée entre deux) et
+  // refait a créé, la première fois, des états d'écran qui ne seront jamais montés : ils sont libérés
+  // ici, une fois la pile posée, pour que leurs requêtes et leurs minuteurs s'arrêtent.
+  useLayoutEffect(libererEtatsJamaisPoses, [entrees]);
 
   useEffect(() => {
     const attente = setTimeout(() => void CoucheModale.precharger(), DELAI_PRECHARGEMENT_MS);
@@ -73,7 +88,7 @@ export function PileNavigation({ navigateur, transitions = true }: ProprietesPil
 
   return (
     <ContexteNavigateur.Provider value={navigateur}>
-      <div className="moravo-pile">
+      <div className="moravo-pile" onClickCapture={enAttente ? arreterClic : undefined}>
         {couches.map(({ entree, couverte, sortie }) => (
           <Couche
             key={entree.id}
@@ -87,6 +102,11 @@ export function PileNavigation({ navigateur, transitions = true }: ProprietesPil
       </div>
     </ContexteNavigateur.Provider>
   );
+}
+
+function arreterClic(evenement: MouseEvent): void {
+  evenement.stopPropagation();
+  evenement.preventDefault();
 }
 
 function indexDernierePage(entrees: readonly EntreePile[]): number {
