@@ -188,6 +188,19 @@ describe('PileNavigation et EtatEcran', () => {
       // La page découverte reçoit de nouveau les clics.
       bouton.click();
       await waitFor(() => expect(screen.getByTestId('/b')).toBeInTheDocument());
+
+      // Un calque fermé (dessiné sur-le-champ), puis une page ouverte : le calque ne revient pas en attendant.
+      navigateur.retirer();
+      const calque = navigateur.pousserCalque(() => <p data-testid="calque">détail</p>);
+      await waitFor(() => expect(screen.getByTestId('calque')).toBeInTheDocument());
+      calque.fermer();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(screen.queryByTestId('calque')).not.toBeInTheDocument();
+      void navigateur.pousser('/c');
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(screen.queryByTestId('calque')).not.toBeInTheDocument();
+      await waitFor(() => expect(screen.getByTestId('/c')).toBeInTheDocument());
+      expect(screen.queryByTestId('calque')).not.toBeInTheDocument();
     } finally {
       global.IS_REACT_ACT_ENVIRONMENT = avant;
     }

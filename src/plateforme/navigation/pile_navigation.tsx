@@ -45,11 +45,13 @@ export function PileNavigation({ navigateur, transitions = true }: ProprietesPil
   // change dans la page pour cela, ni style à recalculer ni élément sous le doigt. Le reste (retours,
   // calques, dialogues, feuilles, plus légers) se dessine sur-le-champ. La durée des morceaux se
   // règle avec la table des écrans (modules_ecrans.ts).
+  // En attendant, la pile reste celle du dernier dessin (la valeur différée peut être plus ancienne :
+  // un calque fermé juste avant y serait encore).
   const differees = useDeferredValue(aJour);
   const enAttente = aJour.some((entree) => entree.genre === 'page' && !differees.includes(entree));
-  const entrees = enAttente ? differees : aJour;
-  const [initiales] = useState(() => new Set(entrees));
-  const [precedentes, setPrecedentes] = useState(entrees);
+  const [initiales] = useState(() => new Set(aJour));
+  const [precedentes, setPrecedentes] = useState(aJour);
+  const entrees = enAttente ? precedentes : aJour;
   const [sortantes, setSortantes] = useState<readonly Sortante[]>([]);
 
   if (precedentes !== entrees) {
