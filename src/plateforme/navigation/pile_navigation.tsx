@@ -43,10 +43,9 @@ export function PileNavigation({ navigateur, transitions = true }: ProprietesPil
   // dessin ne bloque plus le téléphone d'un seul tenant, et le bouton touché répond tout de suite. En
   // attendant, aucun clic n'arrive aux écrans (un second toucher l'ouvrirait deux fois) ; rien ne
   // change dans la page pour cela, ni style à recalculer ni élément sous le doigt. Le reste (retours,
-  // calques, dialogues, feuilles, plus légers) se dessine sur-le-champ. La durée des morceaux se
-  // règle avec la table des écrans (modules_ecrans.ts).
-  // En attendant, la pile reste celle du dernier dessin (la valeur différée peut être plus ancienne :
-  // un calque fermé juste avant y serait encore).
+  // calques, dialogues, feuilles, plus légers) se dessine sur-le-champ. En attendant, la pile reste
+  // celle du dernier dessin (la valeur différée peut être plus ancienne : un calque fermé juste avant
+  // y serait encore). La durée des morceaux se règle avec la table des écrans (modules_ecrans.ts).
   const differees = useDeferredValue(aJour);
   const enAttente = aJour.some((entree) => entree.genre === 'page' && !differees.includes(entree));
   const [initiales] = useState(() => new Set(aJour));
