@@ -155,6 +155,10 @@ describe('PileNavigation et EtatEcran', () => {
     const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const avant = global.IS_REACT_ACT_ENVIRONMENT;
     global.IS_REACT_ACT_ENVIRONMENT = false;
+    // Les dessins pressés de React partent en microtâche ; ceux par morceaux, dans une tâche suivante.
+    const microtaches = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
     try {
       const application = creerDoublureApplication();
       const navigateur: Navigateur = new Navigateur(
@@ -173,8 +177,7 @@ describe('PileNavigation et EtatEcran', () => {
       render(<PileNavigation navigateur={navigateur} transitions={false} />);
       const bouton = screen.getByRole('button', { name: 'Ouvrir' });
       bouton.click();
-      // Le dessin pressé (la pile en attente) part en microtâche, celui de la page dans une tâche suivante.
-      for (let i = 0; i < 10; i++) await Promise.resolve();
+      await microtaches();
       expect(screen.queryByTestId('/b')).not.toBeInTheDocument();
       bouton.click();
       await waitFor(() => expect(screen.getByTestId('/b')).toBeInTheDocument());
@@ -182,7 +185,7 @@ describe('PileNavigation et EtatEcran', () => {
       expect(bouton.closest('.moravo-couche')).toHaveClass('moravo-couverte');
 
       navigateur.retirer();
-      for (let i = 0; i < 10; i++) await Promise.resolve();
+      await microtaches();
       expect(bouton.closest('.moravo-couche')).not.toHaveClass('moravo-couverte');
       expect(screen.queryByTestId('/b')).not.toBeInTheDocument();
       // La page découverte reçoit de nouveau les clics.
@@ -194,10 +197,10 @@ describe('PileNavigation et EtatEcran', () => {
       const calque = navigateur.pousserCalque(() => <p data-testid="calque">détail</p>);
       await waitFor(() => expect(screen.getByTestId('calque')).toBeInTheDocument());
       calque.fermer();
-      for (let i = 0; i < 10; i++) await Promise.resolve();
+      await microtaches();
       expect(screen.queryByTestId('calque')).not.toBeInTheDocument();
       void navigateur.pousser('/c');
-      for (let i = 0; i < 10; i++) await Promise.resolve();
+      await microtaches();
       expect(screen.queryByTestId('calque')).not.toBeInTheDocument();
       await waitFor(() => expect(screen.getByTestId('/c')).toBeInTheDocument());
       expect(screen.queryByTestId('calque')).not.toBeInTheDocument();
