@@ -65,7 +65,7 @@ function serviceManuel() {
   };
 }
 
-/** La classe d'état liée à une entrée de pile, sans dessin : les redessins sont comptés. */
+/** La classe d'état liée à une entrée de pile et posée, sans dessin : les redessins sont comptés. */
 function etatSeul(argumentsRoute: unknown = depart) {
   const navigateur = new Navigateur(() => ({ construire: () => null }));
   const pousser = vi.spyOn(navigateur, 'pousser').mockImplementation(() => Promise.resolve(undefined) as never);
@@ -73,6 +73,7 @@ function etatSeul(argumentsRoute: unknown = depart) {
   const etat = new _PageSelectionPlacesState();
   const compteur = { redessins: 0 };
   etat._lier(navigateur, entree, {}, () => compteur.redessins++);
+  etat._attacher();
   return { etat, compteur, pousser, fermer: () => entree._sortir('retrait', undefined) };
 }
 

@@ -4,7 +4,7 @@
 // disparaît de son entrée). Après `dispose`, `setState` ne fait plus rien et `mounted` est faux.
 // Un état lié pour la première fois quand son entrée a déjà quitté la pile (l'écran se montait
 // pendant la sortie de son entrée) ne démarre jamais : ni `initState`, ni `dispose`, ni dessin.
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { useEntree, useNavigateur } from './contexte';
 import type { EntreePile, Liberable, Navigateur, ParametresRoute } from './navigateur';
 import { visibiliteDe, type VisibiliteEcran } from './visibilite';
@@ -32,6 +32,7 @@ export abstract class EtatEcran<P = Record<string, never>> implements Liberable 
   private _libere = false;
   private _enConstruction = false;
   private _attache = false;
+  private _redessinAttendu = false;
   private _rappels: (() => void)[] = [];
 
   /** Vrai de `initState` jusqu'à `dispose` : l'écran est encore montré. */
@@ -74,7 +75,14 @@ export abstract class EtatEcran<P = Record<string, never>> implements Liberable 
   setState(modification?: () => void): void {
     if (this._libere) return;
     modification?.();
-    if (!this._enConstruction) this._rafraichir?.();
+    if (this._enConstruction) return;
+    // Pas encore posé (sa page se dessine par morceaux) : redessiner maintenant ferait jeter à React
+    // tout le dessin en cours, et recréer l'écran et ses requêtes. Le redessin attend la pose.
+    if (!this._attache) {
+      this._redessinAttendu = true;
+      return;
+    }
+    this._rafraichir?.();
   }
 
   /** Programme `rappel` juste après le prochain dessin (le premier, appelé depuis `initState`). */
@@ -110,6 +118,12 @@ export abstract class EtatEcran<P = Record<string, never>> implements Liberable 
   _attacher(): () => void {
     this._attache = true;
     nonPoses.delete(this);
+    if (this._redessinAttendu) {
+      this._redessinAttendu = false;
+      // Par morceaux lui aussi : la page posée se peint d'abord telle quelle.
+      const rafraichir = this._rafraichir;
+      if (rafraichir) startTransition(rafraichir);
+    }
     return () => {
       this._attache = false;
       // Le mode strict de React détache puis rattache aussitôt : on n'y libère rien.

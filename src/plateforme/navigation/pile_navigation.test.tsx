@@ -76,6 +76,12 @@ function monterAvecOuvreur(transitions: boolean) {
   return navigateur;
 }
 
+/** Un dessin lent : le fil principal occupé `ms` millisecondes. */
+function occuperLeFil(ms: number): void {
+  const fin = performance.now() + ms;
+  while (performance.now() < fin);
+}
+
 function couche(testId: string): HTMLElement {
   return screen.getByTestId(testId).closest('.moravo-couche') as HTMLElement;
 }
@@ -204,6 +210,58 @@ describe('PileNavigation et EtatEcran', () => {
       expect(screen.queryByTestId('calque')).not.toBeInTheDocument();
       await waitFor(() => expect(screen.getByTestId('/c')).toBeInTheDocument());
       expect(screen.queryByTestId('calque')).not.toBeInTheDocument();
+    } finally {
+      global.IS_REACT_ACT_ENVIRONMENT = avant;
+    }
+  });
+
+  it('une réponse arrivée pendant le dessin par morceaux d’une page attend sa pose pour la redessiner : l’écran naît une fois', async () => {
+    const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const avant = global.IS_REACT_ACT_ENVIRONMENT;
+    global.IS_REACT_ACT_ENVIRONMENT = false;
+    // React signale une mise à jour d'un composant pas encore posé (et jette le dessin en cours).
+    const erreurs = vi.spyOn(console, 'error');
+    const naissances: string[] = [];
+    class _EcranChargeState extends EtatEcran {
+      donnees = 'attente';
+      initState(): void {
+        naissances.push('init');
+        // La réponse du backend, arrivée entre deux morceaux du dessin.
+        void Promise.resolve().then(() => this.setState(() => (this.donnees = 'reçues')));
+      }
+      build() {
+        return <p data-testid="charge">{this.donnees}</p>;
+      }
+    }
+    function EcranCharge() {
+      return useEtatEcran(() => new _EcranChargeState()).build();
+    }
+    // Assez long pour que React rende la main au navigateur juste après lui.
+    function Lent() {
+      occuperLeFil(30);
+      return <p>suite</p>;
+    }
+    try {
+      const application = creerDoublureApplication();
+      const navigateur = new Navigateur(
+        (demande) => ({
+          construire: () =>
+            demande.nom === '/b' ? (
+              <>
+                <EcranCharge />
+                <Lent />
+              </>
+            ) : (
+              <EcranCompteur etiquette={demande.nom} />
+            ),
+        }),
+        { routeInitiale: '/a', application: () => application },
+      );
+      render(<PileNavigation navigateur={navigateur} transitions={false} />);
+      void navigateur.pousser('/b');
+      await waitFor(() => expect(screen.getByTestId('charge')).toHaveTextContent('reçues'));
+      expect(naissances).toEqual(['init']);
+      expect(erreurs).not.toHaveBeenCalled();
     } finally {
       global.IS_REACT_ACT_ENVIRONMENT = avant;
     }
