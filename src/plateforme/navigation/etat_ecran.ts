@@ -4,7 +4,7 @@
 // disparaît de son entrée). Après `dispose`, `setState` ne fait plus rien et `mounted` est faux.
 // Un état lié pour la première fois quand son entrée a déjà quitté la pile (l'écran se montait
 // pendant la sortie de son entrée) ne démarre jamais : ni `initState`, ni `dispose`, ni dessin.
-import { startTransition, useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { useEntree, useNavigateur } from './contexte';
 import type { EntreePile, Liberable, Navigateur, ParametresRoute } from './navigateur';
 import { visibiliteDe, type VisibiliteEcran } from './visibilite';
@@ -120,9 +120,13 @@ export abstract class EtatEcran<P = Record<string, never>> implements Liberable 
     nonPoses.delete(this);
     if (this._redessinAttendu) {
       this._redessinAttendu = false;
-      // Par morceaux lui aussi : la page posée se peint d'abord telle quelle.
-      const rafraichir = this._rafraichir;
-      if (rafraichir) startTransition(rafraichir);
+      // Après l'image suivante : la page posée se peint d'abord telle quelle, puis se redessine d'un
+      // bloc (un redessin par morceaux serait jeté et repris à chaque réponse qui arrive).
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (!this._libere) this._rafraichir?.();
+        }, 0),
+      );
     }
     return () => {
       this._attache = false;
