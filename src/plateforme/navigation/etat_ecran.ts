@@ -5,6 +5,7 @@
 // Un état lié pour la première fois quand son entrée a déjà quitté la pile (l'écran se montait
 // pendant la sortie de son entrée) ne démarre jamais : ni `initState`, ni `dispose`, ni dessin.
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { apresImageSuivante } from '../../utilitaires/repos';
 import { useEntree, useNavigateur } from './contexte';
 import type { EntreePile, Liberable, Navigateur, ParametresRoute } from './navigateur';
 import { visibiliteDe, type VisibiliteEcran } from './visibilite';
@@ -122,11 +123,9 @@ export abstract class EtatEcran<P = Record<string, never>> implements Liberable 
       this._redessinAttendu = false;
       // Après l'image suivante : la page posée se peint d'abord telle quelle, puis se redessine d'un
       // bloc (un redessin par morceaux serait jeté et repris à chaque réponse qui arrive).
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          if (!this._libere) this._rafraichir?.();
-        }, 0),
-      );
+      void apresImageSuivante().then(() => {
+        if (!this._libere) this._rafraichir?.();
+      });
     }
     return () => {
       this._attache = false;
