@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useCallback, useRef, useState, type ElementType, type ReactNode, type TouchEvent } from 'react';
+import './colonne_tirable.css';
 
 const SEUIL_TIRAGE = 70;
 const TIRAGE_MAX = 110;
@@ -13,6 +14,7 @@ export function ColonneTirable({
   actualiser,
   couleur,
   attacher,
+  classeColonne,
   sxColonne,
   component = 'div',
   children,
@@ -22,6 +24,8 @@ export function ColonneTirable({
   couleur: string;
   /** Reçoit l'élément qui défile (le contrôleur de défilement de l'écran, par exemple). */
   attacher?: (element: HTMLElement | null) => void;
+  /** Le style de la colonne, en classe fixe (`classeColonne`) ou, à défaut, en `sx`. */
+  classeColonne?: string;
   sxColonne?: SxProps<Theme>;
   component?: ElementType;
   children: ReactNode;
@@ -78,51 +82,32 @@ export function ColonneTirable({
     });
   };
 
+  const Colonne = sxColonne === undefined ? component : Box;
+  // Le style donné en `sx` passe par la boîte de la boîte à outils ; sans lui, l'élément est nu.
+  const styleColonne = sxColonne === undefined ? {} : { component, sx: sxColonne };
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <Box
-        ref={indicateur}
-        aria-hidden={!enCours}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 'calc(50% - 20px)',
-          zIndex: 2,
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          bgcolor: '#fff',
-          boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-          display: 'grid',
-          placeItems: 'center',
-          opacity: 0,
-          transform: 'translateY(-50px)',
-          pointerEvents: 'none',
-        }}
-      >
+    <div className="moravo-colonne-tirable">
+      <div ref={indicateur} aria-hidden={!enCours} className="moravo-colonne-tirable-indicateur">
         <CircularProgress
           size={24}
           thickness={2.5 * (44 / 24)}
           variant={enCours ? 'indeterminate' : 'determinate'}
           value={enCours ? undefined : 75}
           aria-label="Actualisation"
-          sx={{ color: couleur }}
+          style={{ color: couleur }}
         />
-      </Box>
-      <Box
-        component={component}
+      </div>
+      <Colonne
+        {...styleColonne}
         ref={refColonne}
         onTouchStart={debut}
         onTouchMove={mouvement}
         onTouchEnd={fin}
         onTouchCancel={fin}
-        sx={[
-          { position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' },
-          ...(Array.isArray(sxColonne) ? (sxColonne as SxProps<Theme>[]) : [sxColonne]),
-        ] as SxProps<Theme>}
+        className={classeColonne ? `moravo-colonne-tirable-colonne ${classeColonne}` : 'moravo-colonne-tirable-colonne'}
       >
         {children}
-      </Box>
-    </Box>
+      </Colonne>
+    </div>
   );
 }

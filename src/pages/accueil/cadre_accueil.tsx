@@ -1,26 +1,18 @@
 // Le cadre de l'accueil : l'en-tête (menu, « MORAVO », avatar du voyageur), la colonne qu'on tire
 // vers le bas pour tout recharger, et la barre de navigation du bas.
-import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
-import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
-import HomeRounded from '@mui/icons-material/HomeRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import Avatar from '@mui/material/Avatar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useVoyageurProfilProvider } from '../../lienbackend/auth_voyageur/utiliser_profil';
-import { avecOpacite, GRIS_TEXTE, ROUGE_MARQUE } from './contenu_accueil';
-import type { ControleurDefilement } from './controleurs_accueil';
-import { texteDegrade } from './sections_accueil';
+import { BoutonLeger } from '../../composants/bouton_leger';
 import { useImageEnCache } from '../../composants/cache_images';
 import { ColonneTirable } from '../../composants/colonne_tirable';
-
-const apparition = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+import { IconeTrace } from '../../composants/icone_trace';
+import { TRACES_ICONES, type TraceIcone } from '../../composants/traces_icones';
+import { ROUGE_MARQUE } from './contenu_accueil';
+import type { ControleurDefilement } from './controleurs_accueil';
+import './cadre_accueil.css';
 
 /** L'en-tête, fondu à l'ouverture en 600 ms ; il écoute le profil du voyageur et se redessine seul. */
 export function EnTeteAccueil({ ouvrirMenu, ouvrirProfil }: { ouvrirMenu: () => void; ouvrirProfil: () => void }) {
@@ -29,55 +21,19 @@ export function EnTeteAccueil({ ouvrirMenu, ouvrirProfil }: { ouvrirMenu: () => 
   const image = useImageEnCache(profil?.photoUrl ? profil.photoUrl : null);
   const photo = image && image.etat !== 'chargement' ? image.adresse : null;
   return (
-    <Box
-      component="header"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        px: '20px',
-        pt: '14px',
-        pb: '18px',
-        animation: `${apparition} 600ms linear both`,
-      }}
-    >
-      <ButtonBase
-        aria-label="Ouvrir le menu"
-        onClick={ouvrirMenu}
-        sx={{
-          width: 46,
-          height: 46,
-          borderRadius: '14px',
-          bgcolor: '#fff',
-          boxShadow: '0 4px 12px rgba(0,0,0,0.1)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          justifyContent: 'center',
-          gap: '4px',
-          px: '13px',
-        }}
-      >
-        <Box sx={{ width: 20, height: 3, borderRadius: 2, bgcolor: '#2D2D2D' }} />
-        <Box sx={{ width: 14, height: 3, borderRadius: 2, bgcolor: ROUGE_MARQUE }} />
-        <Box sx={{ width: 20, height: 3, borderRadius: 2, bgcolor: '#2D2D2D' }} />
-      </ButtonBase>
-      <Typography
-        component="h1"
-        sx={{ fontFamily: 'Boutons', fontSize: 38, fontWeight: 700, letterSpacing: '2px', lineHeight: 1.1, ...texteDegrade }}
-      >
-        MORAVO
-      </Typography>
-      <ButtonBase aria-label="Mon profil" onClick={ouvrirProfil} sx={{ borderRadius: '50%' }}>
-        <Avatar
-          src={photo ?? undefined}
-          alt=""
-          sx={{ width: 48, height: 48, bgcolor: '#A1887F', boxShadow: `0 0 12px ${avecOpacite(ROUGE_MARQUE, 0.3)}` }}
-        >
-          <PersonRounded sx={{ color: '#fff', fontSize: 28 }} />
+    <header className="moravo-accueil-entete">
+      <BoutonLeger aria-label="Ouvrir le menu" onClick={ouvrirMenu} className="moravo-accueil-menu">
+        <div className="moravo-accueil-menu-trait" />
+        <div className="moravo-accueil-menu-trait moravo-accueil-menu-trait-court" />
+        <div className="moravo-accueil-menu-trait" />
+      </BoutonLeger>
+      <h1 className="moravo-texte moravo-accueil-marque">MORAVO</h1>
+      <BoutonLeger aria-label="Mon profil" onClick={ouvrirProfil} className="moravo-accueil-profil">
+        <Avatar src={photo ?? undefined} alt="" className="moravo-accueil-avatar">
+          <IconeTrace d={TRACES_ICONES.PersonRounded} className="moravo-accueil-avatar-icone" />
         </Avatar>
-      </ButtonBase>
-    </Box>
+      </BoutonLeger>
+    </header>
   );
 }
 
@@ -99,7 +55,7 @@ export function ColonneActualisable({
       attacher={defilement.attacher}
       actualiser={actualiser}
       couleur={ROUGE_MARQUE}
-      sxColonne={{ pt: 'env(safe-area-inset-top)', pb: '24px' }}
+      classeColonne="moravo-accueil-colonne"
       component="main"
     >
       {children}
@@ -117,38 +73,27 @@ export interface ActionsBarre {
 }
 
 export function BarreNavigation({ actions }: { actions: ActionsBarre }) {
-  const entrees: [string, ReactNode, () => void][] = [
-    ['Accueil', <HomeRounded key="i" />, actions.accueil],
-    ['Réserver', <ConfirmationNumberRounded key="i" />, actions.reserver],
-    ['Location', <DirectionsCarRounded key="i" />, actions.location],
-    ['Support', <SupportAgentRounded key="i" />, actions.support],
-    ['Profil', <PersonRounded key="i" />, actions.profil],
+  const entrees: [string, TraceIcone, () => void][] = [
+    ['Accueil', TRACES_ICONES.HomeRounded, actions.accueil],
+    ['Réserver', TRACES_ICONES.ConfirmationNumberRounded, actions.reserver],
+    ['Location', TRACES_ICONES.DirectionsCarRounded, actions.location],
+    ['Support', TRACES_ICONES.SupportAgentRounded, actions.support],
+    ['Profil', TRACES_ICONES.PersonRounded, actions.profil],
   ];
   return (
-    <Box
-      component="nav"
-      aria-label="Navigation principale"
-      sx={{ bgcolor: '#fff', boxShadow: '0 -4px 12px rgba(0,0,0,0.08)', pb: 'env(safe-area-inset-bottom)', position: 'relative', zIndex: 1 }}
-    >
-      <BottomNavigation value={0} showLabels sx={{ bgcolor: 'transparent', height: 64 }}>
+    <nav aria-label="Navigation principale" className="moravo-accueil-barre">
+      <BottomNavigation value={0} showLabels className="moravo-accueil-barre-entrees">
         {entrees.map(([libelle, icone, action], i) => (
           <BottomNavigationAction
             key={libelle}
             label={libelle}
-            icon={icone}
+            icon={<IconeTrace d={icone} />}
             value={i}
             onClick={action}
-            sx={{
-              minWidth: 0,
-              px: 0,
-              color: avecOpacite(GRIS_TEXTE, 0.4),
-              '& .MuiBottomNavigationAction-label': { fontSize: 11 },
-              '&.Mui-selected': { color: ROUGE_MARQUE },
-              '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 600 },
-            }}
+            className="moravo-accueil-barre-entree"
           />
         ))}
       </BottomNavigation>
-    </Box>
+    </nav>
   );
 }

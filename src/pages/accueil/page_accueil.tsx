@@ -4,7 +4,6 @@
 // carrousel des annonces (8 s), défilement des publicités (pas de 16 ms dès 5 s), rafraîchissement
 // du contenu (600 s). Tout ce que la page crée est libéré quand elle se ferme.
 import { useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
 import { DrawerNavigation } from '../../composants/drawer_navigation';
 import { ControleurVideo } from '../../composants/lecteur_video';
 import { AuthVoyageurService } from '../../lienbackend/auth_voyageur/auth_voyageur_service';
@@ -20,6 +19,7 @@ import { ports } from '../../plateforme/ports';
 import { reglages } from '../../reglages';
 import { journalEtiquete } from '../../utilitaires/journal';
 import { MinuteurPeriodique } from '../../utilitaires/minuteur_periodique';
+import './page_accueil.css';
 import { BarreNavigation, ColonneActualisable, EnTeteAccueil, type ActionsBarre } from './cadre_accueil';
 import {
   adressesVideos,
@@ -407,7 +407,7 @@ export class _PageAccueilState extends EtatEcran {
 
   build() {
     return (
-      <Box data-testid="PageAccueil" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <div data-testid="PageAccueil" className="moravo-accueil">
         <ColonneActualisable defilement={this._defilementPage} actualiser={this._rafraichirTouteLaPage}>
           {this._construireEnTete()}
           {this._construireSectionDestinations()}
@@ -417,7 +417,7 @@ export class _PageAccueilState extends EtatEcran {
         </ColonneActualisable>
         {this._construireBarreNavigation()}
         <MenuAccueil interrupteur={this._menu} />
-      </Box>
+      </div>
     );
   }
 
@@ -461,9 +461,9 @@ export class _PageAccueilState extends EtatEcran {
 
   _construireSectionPublicite() {
     return (
-      <Box sx={{ mb: '16px' }}>
+      <div className="moravo-accueil-publicites">
         <BandeauPublicites images={this._imagesPublicites} controleur={this._defilementPublicites} automatique={this._defilementAutoPublicites} />
-      </Box>
+      </div>
     );
   }
 
