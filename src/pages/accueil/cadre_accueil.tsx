@@ -12,6 +12,8 @@ import { IconeTrace } from '../../composants/icone_trace';
 import { TRACES_ICONES, type TraceIcone } from '../../composants/traces_icones';
 import { ROUGE_MARQUE } from './contenu_accueil';
 import type { ControleurDefilement } from './controleurs_accueil';
+import '../../composants/texte.css';
+import './sections_accueil.css';
 import './cadre_accueil.css';
 
 /** L'en-tête, fondu à l'ouverture en 600 ms ; il écoute le profil du voyageur et se redessine seul. */
@@ -27,7 +29,7 @@ export function EnTeteAccueil({ ouvrirMenu, ouvrirProfil }: { ouvrirMenu: () => 
         <div className="moravo-accueil-menu-trait moravo-accueil-menu-trait-court" />
         <div className="moravo-accueil-menu-trait" />
       </BoutonLeger>
-      <h1 className="moravo-texte moravo-accueil-marque">MORAVO</h1>
+      <h1 className="moravo-texte moravo-accueil-marque moravo-accueil-texte-degrade">MORAVO</h1>
       <BoutonLeger aria-label="Mon profil" onClick={ouvrirProfil} className="moravo-accueil-profil">
         <Avatar src={photo ?? undefined} alt="" className="moravo-accueil-avatar">
           <IconeTrace d={TRACES_ICONES.PersonRounded} className="moravo-accueil-avatar-icone" />

@@ -432,7 +432,7 @@ export class _PageAccueilState extends EtatEcran {
   _construireSectionDestinations() {
     const enAttente = this._chargement || this._destinations.length === 0;
     return (
-      <EntreeAnimee animations={this._animationsEntree} rang={0} genre="section" sx={{ mb: '4px' }}>
+      <EntreeAnimee animations={this._animationsEntree} rang={0} genre="section" className="moravo-accueil-section-destinations">
         <TitreSection surtitre="MEILLEURES" titre="DESTINATIONS" action={<BoutonVoirTout onTap={this._voirToutesDestinations} />} />
         <ListeHorizontale hauteur={320} ecart={15} etiquette="Meilleures destinations">
           {enAttente
@@ -471,7 +471,7 @@ export class _PageAccueilState extends EtatEcran {
     const enAttente = this._chargement || this._infos.length === 0;
     const maintenant = Date.now();
     return (
-      <EntreeAnimee animations={this._animationsEntree} rang={1} genre="section" sx={{ mb: '16px' }}>
+      <EntreeAnimee animations={this._animationsEntree} rang={1} genre="section" className="moravo-accueil-section-transport">
         <TitreSection surtitre="DECOUVREZ INFOS" titre="TRANSPORT & CIRCULATION" />
         <ListeHorizontale hauteur={360} ecart={15} etiquette="Infos transport et circulation">
           {enAttente

@@ -1,21 +1,7 @@
 // Les pièces des sections de l'accueil : titres, listes horizontales, cartes et cartes d'attente
 // des destinations, des infos de circulation et des annonces, bandeau des publicités, carrousel.
 // Elles ne lisent que ce que la page leur donne ; le carrousel et le bandeau bougent seuls.
-import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
-import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
-import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import StarRounded from '@mui/icons-material/StarRounded';
-import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded';
-import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
 import {
   useCallback,
   useEffect,
@@ -23,6 +9,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type HTMLAttributes,
   type KeyboardEvent,
   type FocusEvent,
@@ -30,7 +17,9 @@ import {
   type ReactNode,
 } from 'react';
 import { AnimationLottie } from '../../composants/animation_lottie';
+import { IconeTrace } from '../../composants/icone_trace';
 import { useControleurVideo, VueVideo, type ControleurVideo } from '../../composants/lecteur_video';
+import { TRACES_ICONES, type TraceIcone } from '../../composants/traces_icones';
 import type { Annonce } from '../../lienbackend/models/annonce';
 import { PointsCarrousel } from './points_carrousel';
 import type { Destination } from '../../lienbackend/models/destination';
@@ -38,50 +27,35 @@ import {
   _extraireUrlsProfils,
   avecOpacite,
   couleurAnnonce,
-  GRIS_TEXTE,
   imageAnnonce,
-  ORANGE,
   PUBLICITES,
-  ROUGE_MARQUE,
   videoAnnonce,
   type FicheTransport,
 } from './contenu_accueil';
 import type { AnimationsEntree, ControleurDefilement, ControleurPager, DefilementAutomatique, GenreEntree } from './controleurs_accueil';
+import '../../composants/texte.css';
+import './sections_accueil.css';
 
 const chargerAttenteUrl = () => import('../../../statiques/lottie/attenteurl.json');
 const chargerAttenteDestination = () => import('../../../statiques/lottie/noading1.json');
 const chargerAttenteTransport = () => import('../../../statiques/lottie/loading2.json');
 const chargerAttenteAnnonce = () => import('../../../statiques/lottie/loading3.json');
 
-const DEGRADE_TITRE = `linear-gradient(90deg, ${ROUGE_MARQUE}, ${ORANGE})`;
-const DEGRADE_ATTENTE = 'linear-gradient(135deg, #E0E0E0, #EEEEEE)';
-const AMBRE = '#FFC107';
-
-/** Un texte peint d'un dégradé de gauche à droite. */
-export const texteDegrade: SxProps<Theme> = {
-  background: DEGRADE_TITRE,
-  backgroundClip: 'text',
-  WebkitBackgroundClip: 'text',
-  color: 'transparent',
-  WebkitTextFillColor: 'transparent',
-};
-
 // — Pièces communes —
 
 /** Une image du réseau ; quand elle ne se charge pas, `repli` à sa place. */
-export function ImageReseau({ src, alt, repli = null, sx }: { src: string; alt: string; repli?: ReactNode; sx?: SxProps<Theme> }) {
+export function ImageReseau({ src, alt, repli = null, className }: { src: string; alt: string; repli?: ReactNode; className?: string }) {
   const [enEchec, setEnEchec] = useState<string | null>(null);
   if (enEchec === src || src === '') return <>{repli}</>;
   return (
-    <Box
-      component="img"
+    <img
       src={src}
       alt={alt}
       loading="lazy"
       decoding="async"
       draggable={false}
       onError={() => setEnEchec(src)}
-      sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', ...sx }}
+      className={className ? `moravo-accueil-image ${className}` : 'moravo-accueil-image'}
     />
   );
 }
@@ -93,14 +67,14 @@ export function EntreeAnimee({
   genre,
   children,
   role,
-  sx,
+  className,
 }: {
   animations: AnimationsEntree;
   rang: number;
   genre: GenreEntree;
   children: ReactNode;
   role?: string;
-  sx?: SxProps<Theme>;
+  className?: string;
 }) {
   const ref = useCallback((element: HTMLDivElement | null) => (element ? animations.animer(element, rang, genre) : undefined), [
     animations,
@@ -108,14 +82,14 @@ export function EntreeAnimee({
     genre,
   ]);
   return (
-    <Box ref={ref} role={role} sx={sx}>
+    <div ref={ref} role={role} className={className}>
       {children}
-    </Box>
+    </div>
   );
 }
 
 /** Une carte qu'on touche : un bouton (nommé par son texte) pour le clavier et les lecteurs d'écran. */
-function Touchable({ onTap, sx, children }: { onTap: () => void; sx?: SxProps<Theme>; children: ReactNode }) {
+function Touchable({ onTap, className, style, children }: { onTap: () => void; className: string; style?: CSSProperties; children: ReactNode }) {
   const clavier = (evenement: KeyboardEvent) => {
     if (evenement.key === 'Enter' || evenement.key === ' ') {
       evenement.preventDefault();
@@ -123,45 +97,29 @@ function Touchable({ onTap, sx, children }: { onTap: () => void; sx?: SxProps<Th
     }
   };
   return (
-    <Box role="button" tabIndex={0} onClick={onTap} onKeyDown={clavier} sx={{ cursor: 'pointer', ...sx }}>
+    <div role="button" tabIndex={0} onClick={onTap} onKeyDown={clavier} className={`moravo-accueil-touchable ${className}`} style={style}>
       {children}
-    </Box>
+    </div>
   );
 }
 
 /** Un titre de section : une ligne grise espacée au-dessus d'une ligne en dégradé. */
 export function TitreSection({ surtitre, titre, action }: { surtitre: string; titre: string; action?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', px: '20px', mb: '12px' }}>
-      <Box>
-        <Typography sx={{ color: GRIS_TEXTE, fontSize: 14, letterSpacing: '2px', lineHeight: 1.3 }}>{surtitre}</Typography>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.3, ...texteDegrade }}>
-          {titre}
-        </Typography>
-      </Box>
+    <div className="moravo-accueil-titre-section">
+      <div>
+        <p className="moravo-texte moravo-accueil-surtitre">{surtitre}</p>
+        <h2 className="moravo-texte moravo-accueil-titre moravo-accueil-texte-degrade">{titre}</h2>
+      </div>
       {action}
-    </Box>
+    </div>
   );
 }
 
 export function BoutonVoirTout({ onTap }: { onTap: () => void }) {
   return (
-    <Button
-      onClick={onTap}
-      endIcon={<ArrowForwardRounded sx={{ fontSize: 16 }} />}
-      sx={{
-        color: ORANGE,
-        fontSize: 13,
-        fontWeight: 600,
-        textTransform: 'none',
-        bgcolor: avecOpacite(ORANGE, 0.1),
-        borderRadius: '20px',
-        px: '12px',
-        py: '4px',
-        minWidth: 0,
-        '&:hover': { bgcolor: avecOpacite(ORANGE, 0.18) },
-      }}
-    >
+    // L'icône prend la taille que le bouton donne à son icône de fin.
+    <Button onClick={onTap} endIcon={<IconeTrace d={TRACES_ICONES.ArrowForwardRounded} />} className="moravo-accueil-voir-tout">
       Voir tout
     </Button>
   );
@@ -188,55 +146,44 @@ export function ListeHorizontale({
   >;
   children: ReactNode;
 }) {
-  const rangee: SxProps<Theme> = { display: 'flex', alignItems: 'stretch', gap: `${ecart}px`, px: '20px', '& > *': { flexShrink: 0 } };
+  const ecartement: CSSProperties = { gap: ecart };
   return (
-    <Box
+    <div
       ref={refDefilement}
       role="list"
       aria-label={etiquette}
       tabIndex={0}
       {...evenements}
-      sx={{
-        height: hauteur,
-        ...(piste ? { display: 'flex' } : rangee),
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        py: '8px',
-        boxSizing: 'border-box',
-        scrollbarWidth: 'none',
-        overscrollBehaviorX: 'contain',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
+      className={piste ? 'moravo-accueil-liste' : 'moravo-accueil-liste moravo-accueil-rangee'}
+      style={piste ? { height: hauteur } : { height: hauteur, ...ecartement }}
     >
       {piste ? (
-        <Box ref={piste} sx={{ ...rangee, flexShrink: 0, width: 'max-content', willChange: 'transform' }}>
+        <div ref={piste} className="moravo-accueil-rangee moravo-accueil-piste" style={ecartement}>
           {children}
-        </Box>
+        </div>
       ) : (
         children
       )}
-    </Box>
+    </div>
   );
 }
 
-function Puce({ icone, texte, fond, sx }: { icone: ReactNode; texte: string; fond: string; sx?: SxProps<Theme> }) {
+/** Une puce : une icône blanche et un court texte blanc, sur le fond de la classe `fond`. */
+function Puce({ icone, texte, fond }: { icone: TraceIcone; texte: string; fond: 'moravo-accueil-puce-ambre' | 'moravo-accueil-puce-voile' }) {
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', bgcolor: fond, borderRadius: '12px', px: '8px', py: '4px', ...sx }}>
-      {icone}
-      <Typography component="span" sx={{ color: '#fff', fontSize: 11, fontWeight: 600, lineHeight: 1.2 }}>
-        {texte}
-      </Typography>
-    </Box>
+    <div className={`moravo-accueil-puce ${fond}`}>
+      <IconeTrace d={icone} className="moravo-accueil-icone-puce" />
+      <span className="moravo-texte moravo-accueil-puce-texte">{texte}</span>
+    </div>
   );
 }
 
 function BadgeSon({ controleur }: { controleur: ControleurVideo | undefined }) {
   useControleurVideo(controleur);
   const sonActif = controleur !== undefined && controleur.estPret && controleur.volume > 0;
-  const Icone = sonActif ? VolumeUpRounded : VolumeOffRounded;
   return (
     <PastilleRonde etiquette={sonActif ? 'Son activé' : 'Son coupé'}>
-      <Icone sx={{ color: '#fff', fontSize: 18 }} />
+      <IconeTrace d={sonActif ? TRACES_ICONES.VolumeUpRounded : TRACES_ICONES.VolumeOffRounded} className="moravo-accueil-icone-pastille" />
     </PastilleRonde>
   );
 }
@@ -244,13 +191,9 @@ function BadgeSon({ controleur }: { controleur: ControleurVideo | undefined }) {
 /** Une pastille ronde translucide qui porte une icône blanche. */
 function PastilleRonde({ etiquette, children }: { etiquette: string; children: ReactNode }) {
   return (
-    <Box
-      role="img"
-      aria-label={etiquette}
-      sx={{ width: 34, height: 34, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.25)', display: 'grid', placeItems: 'center' }}
-    >
+    <div role="img" aria-label={etiquette} className="moravo-accueil-centre moravo-accueil-pastille">
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -294,67 +237,46 @@ export function CarteDestination({
 }) {
   const notants = _extraireUrlsProfils(destination.listeUserNoter);
   return (
-    <EntreeAnimee animations={animations} rang={rang} genre="carte" role="listitem" sx={{ width: 200 }}>
-      <Touchable onTap={onTap} sx={{ width: 200 }}>
-        <Box sx={{ position: 'relative', height: 240, borderRadius: '20px', overflow: 'hidden', bgcolor: '#fff', boxShadow: '0 6px 14px rgba(0,0,0,0.12)' }}>
+    <EntreeAnimee animations={animations} rang={rang} genre="carte" role="listitem" className="moravo-accueil-destination">
+      <Touchable onTap={onTap} className="moravo-accueil-destination">
+        <div className="moravo-accueil-destination-image">
           <ImageReseau
             src={destination.url}
             alt=""
             repli={<AnimationLottie charger={chargerAttenteUrl} hauteur={240} />}
           />
-          <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, rgba(0,0,0,0) 40%, rgba(0,0,0,0.7))' }} />
-          <Box
-            aria-hidden
-            sx={{ position: 'absolute', top: 12, right: 12, width: 32, height: 32, borderRadius: '50%', bgcolor: '#fff', display: 'grid', placeItems: 'center' }}
-          >
-            <BookmarkBorderRounded sx={{ fontSize: 18, color: ROUGE_MARQUE }} />
-          </Box>
-          <Box sx={{ position: 'absolute', left: 14, right: 14, bottom: 14 }}>
-            <Typography component="h3" sx={{ color: '#fff', fontSize: 18, fontWeight: 700, lineHeight: 1.2 }}>
-              {destination.nomVille}
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', mt: '4px' }}>
-              <LocationOnRounded sx={{ fontSize: 14, color: 'rgba(255,255,255,0.7)' }} />
-              <Typography noWrap sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>
-                {destination.principauxAtraction}
-              </Typography>
-            </Box>
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '10px' }}>
-          <Puce icone={<StarRounded sx={{ fontSize: 14, color: '#fff' }} />} texte={destination.moyenneNote.toFixed(1)} fond={AMBRE} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <Typography component="span" sx={{ color: 'grey.600', fontSize: 11 }}>
-              {`+ ${destination.nbreVoyageCumuler}`}
-            </Typography>
+          <div className="moravo-accueil-plein moravo-accueil-destination-voile" />
+          <div aria-hidden className="moravo-accueil-centre moravo-accueil-signet">
+            <IconeTrace d={TRACES_ICONES.BookmarkBorderRounded} className="moravo-accueil-icone-signet" />
+          </div>
+          <div className="moravo-accueil-destination-textes">
+            <h3 className="moravo-texte moravo-accueil-destination-nom">{destination.nomVille}</h3>
+            <div className="moravo-accueil-destination-lieu">
+              <IconeTrace d={TRACES_ICONES.LocationOnRounded} className="moravo-accueil-icone-lieu" />
+              <p className="moravo-texte moravo-texte-une-ligne moravo-accueil-destination-attraits">{destination.principauxAtraction}</p>
+            </div>
+          </div>
+        </div>
+        <div className="moravo-accueil-destination-pied">
+          <Puce icone={TRACES_ICONES.StarRounded} texte={destination.moyenneNote.toFixed(1)} fond="moravo-accueil-puce-ambre" />
+          <div className="moravo-accueil-voyageurs">
+            <span className="moravo-texte moravo-accueil-voyageurs-nombre">{`+ ${destination.nbreVoyageCumuler}`}</span>
             {notants.length > 0 && (
-              <Box sx={{ position: 'relative', height: 20, width: 20 + 14 * (notants.length - 1) }}>
+              // Les visages se chevauchent : chacun 14 plus loin que le précédent.
+              <div className="moravo-accueil-visages" style={{ width: 20 + 14 * (notants.length - 1) }}>
                 {notants.map((adresse, i) => (
-                  <Box
-                    key={`${i}-${adresse}`}
-                    sx={{
-                      position: 'absolute',
-                      left: 14 * i,
-                      width: 20,
-                      height: 20,
-                      borderRadius: '50%',
-                      border: '1.5px solid #fff',
-                      overflow: 'hidden',
-                      bgcolor: 'grey.400',
-                      boxSizing: 'border-box',
-                    }}
-                  >
+                  <div key={`${i}-${adresse}`} className="moravo-accueil-visage" style={{ left: 14 * i }}>
                     <ImageReseau
                       src={adresse}
                       alt=""
-                      repli={<PersonRounded sx={{ fontSize: 16, color: '#fff', display: 'block', m: '1px auto' }} />}
+                      repli={<IconeTrace d={TRACES_ICONES.PersonRounded} className="moravo-accueil-icone-visage" />}
                     />
-                  </Box>
+                  </div>
                 ))}
-              </Box>
+              </div>
             )}
-          </Box>
-        </Box>
+          </div>
+        </div>
       </Touchable>
     </EntreeAnimee>
   );
@@ -362,13 +284,9 @@ export function CarteDestination({
 
 export function CarteDestinationChargement() {
   return (
-    <Box
-      role="listitem"
-      aria-label="Chargement"
-      sx={{ width: 200, bgcolor: '#EEEEEE', borderRadius: '20px', display: 'grid', placeItems: 'center' }}
-    >
+    <div role="listitem" aria-label="Chargement" className="moravo-accueil-centre moravo-accueil-destination-attente">
       <AnimationLottie charger={chargerAttenteDestination} hauteur={100} largeur={100} />
-    </Box>
+    </div>
   );
 }
 
@@ -392,13 +310,11 @@ export function BandeauPublicites({
     [controleur, automatique],
   );
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px', mb: '4px' }}>
-        <Box sx={{ width: 4, height: 20, borderRadius: '2px', bgcolor: ROUGE_MARQUE }} />
-        <Typography component="h2" sx={{ color: GRIS_TEXTE, fontSize: 18, fontWeight: 700 }}>
-          PUBLICITE
-        </Typography>
-      </Box>
+    <div>
+      <div className="moravo-accueil-publicites-titre">
+        <div className="moravo-accueil-publicites-trait" />
+        <h2 className="moravo-texte moravo-accueil-publicites-nom">PUBLICITE</h2>
+      </div>
       <ListeHorizontale
         hauteur={158 + 16}
         ecart={12}
@@ -422,44 +338,26 @@ export function BandeauPublicites({
         {PUBLICITES.map((pub, i) => {
           const Icone = pub.icone;
           return (
-            <Box
+            <div
               key={i}
               role="listitem"
-              sx={{
-                position: 'relative',
-                width: 250,
-                height: 158,
-                borderRadius: '20px',
-                overflow: 'hidden',
-                background: `linear-gradient(135deg, ${pub.degrade[0]}, ${pub.degrade[1]})`,
-              }}
+              className="moravo-accueil-publicite"
+              style={{ background: `linear-gradient(135deg, ${pub.degrade[0]}, ${pub.degrade[1]})` }}
             >
               <ImageReseau
                 src={images[i]}
                 alt={`Publicité ${i + 1}`}
                 repli={<ImageReseau src={pub.imageSecours} alt={`Publicité ${i + 1}`} />}
               />
-              <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, rgba(0,0,0,0.12), rgba(0,0,0,0.45))' }} />
-              <Box
-                sx={{
-                  position: 'absolute',
-                  top: 12,
-                  right: 12,
-                  width: 36,
-                  height: 36,
-                  borderRadius: '12px',
-                  bgcolor: 'rgba(255,255,255,0.25)',
-                  display: 'grid',
-                  placeItems: 'center',
-                }}
-              >
-                <Icone sx={{ color: '#fff', fontSize: 20 }} />
-              </Box>
-            </Box>
+              <div className="moravo-accueil-plein moravo-accueil-publicite-voile" />
+              <div className="moravo-accueil-centre moravo-accueil-publicite-marque">
+                <Icone className="moravo-accueil-publicite-icone" />
+              </div>
+            </div>
           );
         })}
       </ListeHorizontale>
-    </Box>
+    </div>
   );
 }
 
@@ -482,71 +380,55 @@ export function CarteTransport({
   const [ref, controleur] = useLecteurQuandVu(video ? fiche.media : null, obtenirControleur);
   const Icone = fiche.icone;
   return (
-    <EntreeAnimee animations={animations} rang={rang} genre="carte" role="listitem" sx={{ width: 300 }}>
-      <Touchable
-        onTap={onTap}
-        sx={{
-          position: 'relative',
-          width: 300,
-          height: '100%',
-          borderRadius: '25px',
-          overflow: 'hidden',
-          boxShadow: `0 8px 16px ${avecOpacite(fiche.couleur, 0.3)}`,
-        }}
-      >
-        <Box ref={ref} sx={{ position: 'absolute', inset: 0 }}>
+    <EntreeAnimee animations={animations} rang={rang} genre="carte" role="listitem" className="moravo-accueil-transport">
+      <Touchable onTap={onTap} className="moravo-accueil-transport-carte" style={{ boxShadow: `0 8px 16px ${avecOpacite(fiche.couleur, 0.3)}` }}>
+        <div ref={ref} className="moravo-accueil-plein">
           {video ? (
-            <Box sx={{ position: 'absolute', inset: 0, background: `linear-gradient(135deg, ${fiche.couleur}, ${avecOpacite(fiche.couleur, 0.7)})` }}>
+            <div className="moravo-accueil-plein" style={{ background: `linear-gradient(135deg, ${fiche.couleur}, ${avecOpacite(fiche.couleur, 0.7)})` }}>
               {controleur && <VueVideo controleur={controleur} />}
-            </Box>
+            </div>
           ) : (
-            <ImageReseau src={fiche.media} alt="" repli={<Box sx={{ height: '100%', bgcolor: avecOpacite(fiche.couleur, 0.3) }} />} />
+            <ImageReseau
+              src={fiche.media}
+              alt=""
+              repli={<div className="moravo-accueil-transport-repli" style={{ backgroundColor: avecOpacite(fiche.couleur, 0.3) }} />}
+            />
           )}
-        </Box>
-        <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, rgba(0,0,0,0.3), rgba(0,0,0,0.8))' }} />
-        <Box sx={{ position: 'absolute', top: 16, left: 16, right: 16, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', bgcolor: '#fff', borderRadius: '20px', px: '10px', py: '5px', minWidth: 0 }}>
-            <Icone sx={{ fontSize: 14, color: fiche.couleur }} />
-            <Typography noWrap component="span" sx={{ color: fiche.couleur, fontSize: 10, fontWeight: 700 }}>
+        </div>
+        <div className="moravo-accueil-plein moravo-accueil-transport-voile" />
+        <div className="moravo-accueil-transport-haut">
+          <div className="moravo-accueil-categorie">
+            <Icone className="moravo-accueil-categorie-icone" style={{ color: fiche.couleur }} />
+            <span className="moravo-texte moravo-texte-une-ligne moravo-accueil-categorie-nom" style={{ color: fiche.couleur }}>
               {fiche.type}
-            </Typography>
-          </Box>
+            </span>
+          </div>
           {video ? (
             <BadgeSon controleur={controleur} />
           ) : (
             <PastilleRonde etiquette="Photo">
-              <CameraAltRounded sx={{ color: '#fff', fontSize: 18 }} />
+              <IconeTrace d={TRACES_ICONES.CameraAltRounded} className="moravo-accueil-icone-pastille" />
             </PastilleRonde>
           )}
-        </Box>
-        <Box sx={{ position: 'absolute', left: 18, right: 18, bottom: 18 }}>
-          <Typography component="h3" sx={{ color: '#fff', fontSize: 18, fontWeight: 700, lineHeight: 1.25, ...lignesAuPlus(2) }}>
-            {fiche.titre}
-          </Typography>
-          <Typography sx={{ color: '#fff', fontSize: 13, lineHeight: 1.4, mt: '6px', ...lignesAuPlus(3) }}>{fiche.description}</Typography>
-          <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
-            <Puce icone={<AccessTimeRounded sx={{ fontSize: 14, color: '#fff' }} />} texte={fiche.duree} fond="rgba(255,255,255,0.2)" />
-            <Puce icone={<VisibilityRounded sx={{ fontSize: 14, color: '#fff' }} />} texte={fiche.vues} fond="rgba(255,255,255,0.2)" />
-          </Box>
-        </Box>
+        </div>
+        <div className="moravo-accueil-transport-bas">
+          <h3 className="moravo-texte moravo-accueil-transport-titre">{fiche.titre}</h3>
+          <p className="moravo-texte moravo-accueil-transport-texte">{fiche.description}</p>
+          <div className="moravo-accueil-transport-puces">
+            <Puce icone={TRACES_ICONES.AccessTimeRounded} texte={fiche.duree} fond="moravo-accueil-puce-voile" />
+            <Puce icone={TRACES_ICONES.VisibilityRounded} texte={fiche.vues} fond="moravo-accueil-puce-voile" />
+          </div>
+        </div>
       </Touchable>
     </EntreeAnimee>
   );
 }
 
-function lignesAuPlus(n: number): SxProps<Theme> {
-  return { display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' };
-}
-
 export function CarteTransportChargement() {
   return (
-    <Box
-      role="listitem"
-      aria-label="Chargement"
-      sx={{ width: 300, borderRadius: '25px', background: DEGRADE_ATTENTE, display: 'grid', placeItems: 'center' }}
-    >
+    <div role="listitem" aria-label="Chargement" className="moravo-accueil-centre moravo-accueil-transport-attente">
       <AnimationLottie charger={chargerAttenteTransport} hauteur={110} largeur={110} />
-    </Box>
+    </div>
   );
 }
 
@@ -567,74 +449,62 @@ export function CarteOffre({
   const [ref, controleur] = useLecteurQuandVu(video, obtenirControleur);
   const base = couleurAnnonce(rang);
   const contenu = (
-    <Box
+    <div
       ref={ref}
-      sx={{
-        position: 'relative',
-        height: '100%',
-        borderRadius: '25px',
-        overflow: 'hidden',
-        background: `linear-gradient(135deg, ${base}, ${avecOpacite(base, 0.7)})`,
-        boxShadow: `0 8px 16px ${avecOpacite(base, 0.4)}`,
-      }}
+      className="moravo-accueil-offre-carte"
+      style={{ background: `linear-gradient(135deg, ${base}, ${avecOpacite(base, 0.7)})`, boxShadow: `0 8px 16px ${avecOpacite(base, 0.4)}` }}
     >
       <MediaOffre annonce={annonce} controleur={controleur} />
-      <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(90deg, rgba(0,0,0,0.3), rgba(0,0,0,0.6))' }} />
-      <Box sx={{ position: 'absolute', inset: 0, p: '30px', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '8px' }}>
-        <Box sx={{ alignSelf: 'flex-start', display: 'inline-flex', alignItems: 'center', gap: '4px', bgcolor: 'rgba(255,255,255,0.25)', borderRadius: '12px', px: '10px', py: '4px' }}>
-          {video && <PlayArrowRounded sx={{ fontSize: 14, color: '#fff' }} />}
-          <Typography component="span" sx={{ color: '#fff', fontSize: 11, fontWeight: 700, letterSpacing: '1px' }}>
-            {video ? 'VIDEO' : 'OFFRE SPÉCIALE'}
-          </Typography>
-        </Box>
-        {annonce.titre ? (
-          <Typography component="h3" sx={{ color: '#fff', fontSize: 24, fontWeight: 700, lineHeight: 1.2 }}>
-            {annonce.titre}
-          </Typography>
-        ) : null}
-        {annonce.contenu ? <Typography sx={{ color: '#fff', fontSize: 15, lineHeight: 1.4 }}>{annonce.contenu}</Typography> : null}
-      </Box>
+      <div className="moravo-accueil-plein moravo-accueil-offre-voile" />
+      <div className="moravo-accueil-plein moravo-accueil-offre-contenu">
+        <div className="moravo-accueil-offre-genre">
+          {video && <IconeTrace d={TRACES_ICONES.PlayArrowRounded} className="moravo-accueil-icone-puce" />}
+          <span className="moravo-texte moravo-accueil-offre-genre-nom">{video ? 'VIDEO' : 'OFFRE SPÉCIALE'}</span>
+        </div>
+        {annonce.titre ? <h3 className="moravo-texte moravo-accueil-offre-titre">{annonce.titre}</h3> : null}
+        {annonce.contenu ? <p className="moravo-texte moravo-accueil-offre-texte">{annonce.contenu}</p> : null}
+      </div>
       {video && (
-        <Box sx={{ position: 'absolute', top: 14, right: 14 }}>
+        <div className="moravo-accueil-offre-son">
           <BadgeSon controleur={controleur} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
   return (
-    <Box sx={{ height: '100%', px: '20px', boxSizing: 'border-box' }}>
+    <div className="moravo-accueil-offre">
       {video ? (
-        <Touchable onTap={onTap} sx={{ height: '100%' }}>
+        <Touchable onTap={onTap} className="moravo-accueil-offre-touchable">
           {contenu}
         </Touchable>
       ) : (
         contenu
       )}
-    </Box>
+    </div>
   );
 }
 
 /** Vidéo (d'abord), sinon image, sinon rien. */
 function MediaOffre({ annonce, controleur }: { annonce: Annonce; controleur: ControleurVideo | undefined }) {
   if (videoAnnonce(annonce)) {
-    return <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.12)' }}>{controleur && <VueVideo controleur={controleur} />}</Box>;
+    return <div className="moravo-accueil-plein moravo-accueil-offre-video">{controleur && <VueVideo controleur={controleur} />}</div>;
   }
   const image = imageAnnonce(annonce);
   if (!image) return null;
   return (
-    <Box sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: 200 }}>
+    <div className="moravo-accueil-offre-image">
       <ImageReseau src={image} alt="" />
-    </Box>
+    </div>
   );
 }
 
 export function CarteOffreChargement() {
   return (
-    <Box sx={{ height: '100%', px: '20px', boxSizing: 'border-box' }}>
-      <Box aria-label="Chargement" role="img" sx={{ height: '100%', borderRadius: '25px', background: DEGRADE_ATTENTE, display: 'grid', placeItems: 'center' }}>
+    <div className="moravo-accueil-offre">
+      <div aria-label="Chargement" role="img" className="moravo-accueil-centre moravo-accueil-offre-attente">
         <AnimationLottie charger={chargerAttenteAnnonce} hauteur={120} largeur={120} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -719,8 +589,8 @@ export function CarrouselAnnonces({
   };
 
   return (
-    <Box>
-      <Box
+    <div>
+      <div
         role="region"
         aria-roledescription="carrousel"
         aria-label="Annonces"
@@ -735,18 +605,18 @@ export function CarrouselAnnonces({
         onClickCapture={(e) => {
           if (glisse.current?.bouge) e.stopPropagation();
         }}
-        sx={{ height: 200, overflow: 'hidden', touchAction: 'pan-y', py: '4px', borderRadius: '25px', '&:focus-visible': { outline: `2px solid ${ROUGE_MARQUE}`, outlineOffset: '-2px' } }}
+        className="moravo-accueil-carrousel"
       >
-        <Box ref={piste} sx={{ display: 'flex', height: '100%', willChange: 'transform' }}>
+        <div ref={piste} className="moravo-accueil-carrousel-piste">
           {Array.from({ length: nombre }, (_, k) => (
-            <Box key={k} inert={k !== page} sx={{ flex: '0 0 100%', height: '100%' }}>
+            <div key={k} inert={k !== page} className="moravo-accueil-carrousel-page">
               {construites.has(k) ? construirePage(k) : null}
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <PointsCarrousel nombre={nombre} actif={page} />
-    </Box>
+    </div>
   );
 }
 
