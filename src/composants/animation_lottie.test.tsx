@@ -31,6 +31,17 @@ beforeEach(() => {
   // jsdom ne met rien en page ni n'anime : la boîte a la taille demandée, les mouvements sont notés.
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(100);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+  // Comme un navigateur, l'observateur donne la taille une première fois à la mise en page qui suit.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly rappel: () => void) {}
+      observe() {
+        queueMicrotask(() => act(() => this.rappel()));
+      }
+      disconnect() {}
+    },
+  );
   Object.defineProperty(HTMLElement.prototype, 'animate', {
     configurable: true,
     value(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
@@ -42,6 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   delete (HTMLElement.prototype as { animate?: unknown }).animate;
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
   planchePour.mockReset();

@@ -128,8 +128,12 @@ function useTaille(element: HTMLElement | null): { largeur: number; hauteur: num
       const height = element.offsetHeight;
       setTaille((avant) => (avant && avant.largeur === width && avant.hauteur === height ? avant : { largeur: width, hauteur: height }));
     };
-    lire();
-    if (typeof ResizeObserver === 'undefined') return;
+    // L'observateur la donne dès la mise en page qui suit ; la lire ici forcerait une mise en page de
+    // tout l'écran au milieu de son dessin. Sans observateur, elle est lue tout de suite.
+    if (typeof ResizeObserver === 'undefined') {
+      lire();
+      return;
+    }
     const observateur = new ResizeObserver(lire);
     observateur.observe(element);
     return () => observateur.disconnect();
