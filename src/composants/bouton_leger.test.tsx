@@ -66,4 +66,29 @@ describe('BoutonLeger', () => {
     expect(ondes(bouton)).toBe(0);
     expect(bouton).toHaveAttribute('tabindex', '-1');
   });
+
+  it('avec l’onde au focus : elle bat au focus du clavier, pas à celui d’un toucher, et s’arrête quand il part', async () => {
+    const { getByRole } = render(<BoutonLeger ondeAuFocus>Réserver</BoutonLeger>);
+    const bouton = getByRole('button', { name: 'Réserver' });
+    const auClavier = vi.spyOn(bouton, 'matches').mockReturnValue(false);
+    act(() => {
+      fireEvent.focus(bouton);
+    });
+    await act(() => Promise.resolve());
+    expect(ondes(bouton)).toBe(0);
+
+    fireEvent.blur(bouton);
+    auClavier.mockImplementation((selecteur) => selecteur === ':focus-visible');
+    act(() => {
+      fireEvent.focus(bouton);
+    });
+    await act(() => Promise.resolve());
+    expect(bouton.querySelectorAll('.MuiTouchRipple-ripplePulsate')).toHaveLength(1);
+
+    act(() => {
+      fireEvent.blur(bouton);
+    });
+    // L'onde qui battait s'efface.
+    expect(bouton.querySelectorAll('.MuiTouchRipple-ripplePulsate .MuiTouchRipple-childLeaving')).toHaveLength(1);
+  });
 });

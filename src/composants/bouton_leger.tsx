@@ -11,6 +11,7 @@ import {
   type ForwardRefExoticComponent,
   type HTMLAttributes,
   type KeyboardEvent,
+  type FocusEvent,
   type Ref,
   type RefAttributes,
   type SyntheticEvent,
@@ -25,7 +26,18 @@ export type ProprietesBoutonLeger = HTMLAttributes<HTMLElement> & {
   /** L'élément dessiné : un `<button>`, ou un bloc au rôle de bouton (une carte, une ligne). */
   element?: 'button' | 'div' | 'article';
   disabled?: boolean;
+  /** L'onde bat tant que le bouton tient le focus du clavier (comme les boutons de navigation de la boîte à outils). */
+  ondeAuFocus?: boolean;
 };
+
+/** Le focus vient du clavier (le navigateur le montre), pas d'un toucher. */
+function focusVisible(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
 
 /** Les gestes qui font partir (appui) ou arrêter l'onde, et la propriété React de chacun. */
 const GESTES: Record<string, 'onMouseDown' | 'onMouseUp' | 'onMouseLeave' | 'onContextMenu' | 'onDragLeave' | 'onTouchStart' | 'onTouchEnd' | 'onTouchMove' | 'onBlur'> = {
@@ -41,11 +53,13 @@ const GESTES: Record<string, 'onMouseDown' | 'onMouseUp' | 'onMouseLeave' | 'onC
 };
 
 /** Un bouton à la classe `moravo-bouton-leger`, avec l'onde d'un toucher. */
-export function BoutonLeger({ element = 'button', className, children, disabled = false, tabIndex = 0, ...reste }: ProprietesBoutonLeger) {
+export function BoutonLeger({ element = 'button', className, children, disabled = false, tabIndex = 0, ondeAuFocus = false, ...reste }: ProprietesBoutonLeger) {
   // L'onde se monte au premier geste ; les gestes faits avant qu'elle soit là l'attendent, dans l'ordre.
   const [ondeMontee, setOndeMontee] = useState(false);
   const onde = useRef<TouchRippleActions>(null);
-  const enAttente = useRef<{ action: 'start' | 'stop'; geste: () => void }[]>([]);
+  const enAttente = useRef<{ action: 'start' | 'stop' | 'pulsate'; geste: () => void }[]>([]);
+  /** Le focus du clavier est sur le bouton (son onde bat). */
+  const auClavier = useRef(false);
   useEffect(() => {
     if (!ondeMontee) return;
     // Après les effets de l'onde montée (comme la boîte à outils, qui les rejoue une fois montée) ;
@@ -64,13 +78,34 @@ export function BoutonLeger({ element = 'button', className, children, disabled 
     const nom = GESTES[e.type];
     (reste[nom] as ((e: SyntheticEvent<HTMLElement>) => void) | undefined)?.(e);
     if (disabled) return;
+    if (nom === 'onBlur') auClavier.current = false;
     const action = nom === 'onMouseDown' || nom === 'onTouchStart' ? 'start' : 'stop';
-    const geste = () => onde.current?.[action](e);
+    agirSurOnde(action, () => onde.current?.[action](e));
+  };
+  /** Fait l'action sur l'onde, montée d'abord s'il le faut. */
+  const agirSurOnde = (action: 'start' | 'stop' | 'pulsate', geste: () => void) => {
     if (onde.current) geste();
-    else if (action === 'start' || enAttente.current.length > 0) {
+    else if (action !== 'stop' || enAttente.current.length > 0) {
       enAttente.current.push({ action, geste });
       setOndeMontee(true);
     }
+  };
+  const surFocus = (e: FocusEvent<HTMLElement>) => {
+    reste.onFocus?.(e);
+    if (!ondeAuFocus || disabled || !focusVisible(e.currentTarget)) return;
+    auClavier.current = true;
+    agirSurOnde('pulsate', () => onde.current?.pulsate());
+  };
+  // Espace pressée sur le bouton au focus : l'onde d'un appui, puis de nouveau le battement.
+  const surToucheEnfoncee = (e: KeyboardEvent<HTMLElement>) => {
+    reste.onKeyDownCapture?.(e);
+    if (!auClavier.current || disabled || e.repeat || e.key !== ' ') return;
+    agirSurOnde('start', () => onde.current?.stop(e, () => onde.current?.start(e)));
+  };
+  const surToucheRelachee = (e: KeyboardEvent<HTMLElement>) => {
+    reste.onKeyUpCapture?.(e);
+    if (!auClavier.current || disabled || e.key !== ' ' || e.defaultPrevented) return;
+    agirSurOnde('pulsate', () => onde.current?.stop(e, () => onde.current?.pulsate(e)));
   };
   const natif = element === 'button';
   // Un bloc au rôle de bouton répond au clavier comme un bouton : Entrée à l'appui, Espace au relâchement.
@@ -99,6 +134,9 @@ export function BoutonLeger({ element = 'button', className, children, disabled 
       ...reste,
       ...(natif ? { type: 'button', disabled } : {}),
       ...clavier,
+      onFocus: surFocus,
+      onKeyDownCapture: surToucheEnfoncee,
+      onKeyUpCapture: surToucheRelachee,
       tabIndex: disabled ? -1 : tabIndex,
       className: className ? `moravo-bouton-leger ${className}` : 'moravo-bouton-leger',
       onMouseDown: surGeste,

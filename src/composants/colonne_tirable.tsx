@@ -31,6 +31,8 @@ export function ColonneTirable({
   children: ReactNode;
 }) {
   const [enCours, setEnCours] = useState(false);
+  // L'indicateur (invisible au repos) n'est dessiné qu'au premier tirage : l'écran s'ouvre sans lui.
+  const [indicateurMonte, setIndicateurMonte] = useState(false);
   const indicateur = useRef<HTMLDivElement>(null);
   const colonne = useRef<HTMLElement | null>(null);
   const tirage = useRef<{ y: number; distance: number } | null>(null);
@@ -53,6 +55,7 @@ export function ColonneTirable({
   const debut = (e: TouchEvent) => {
     if (enCours || !enHaut() || e.touches.length !== 1) return;
     tirage.current = { y: e.touches[0].clientY, distance: 0 };
+    setIndicateurMonte(true);
   };
   const mouvement = (e: TouchEvent) => {
     const t = tirage.current;
@@ -88,14 +91,16 @@ export function ColonneTirable({
   return (
     <div className="moravo-colonne-tirable">
       <div ref={indicateur} aria-hidden={!enCours} className="moravo-colonne-tirable-indicateur">
-        <CircularProgress
-          size={24}
-          thickness={2.5 * (44 / 24)}
-          variant={enCours ? 'indeterminate' : 'determinate'}
-          value={enCours ? undefined : 75}
-          aria-label="Actualisation"
-          style={{ color: couleur }}
-        />
+        {indicateurMonte && (
+          <CircularProgress
+            size={24}
+            thickness={2.5 * (44 / 24)}
+            variant={enCours ? 'indeterminate' : 'determinate'}
+            value={enCours ? undefined : 75}
+            aria-label="Actualisation"
+            style={{ color: couleur }}
+          />
+        )}
       </div>
       <Colonne
         {...styleColonne}

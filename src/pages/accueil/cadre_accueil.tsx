@@ -1,9 +1,6 @@
 // Le cadre de l'accueil : l'en-tête (menu, « MORAVO », avatar du voyageur), la colonne qu'on tire
 // vers le bas pour tout recharger, et la barre de navigation du bas.
-import Avatar from '@mui/material/Avatar';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useVoyageurProfilProvider } from '../../lienbackend/auth_voyageur/utiliser_profil';
 import { BoutonLeger } from '../../composants/bouton_leger';
 import { useImageEnCache } from '../../composants/cache_images';
@@ -31,11 +28,24 @@ export function EnTeteAccueil({ ouvrirMenu, ouvrirProfil }: { ouvrirMenu: () => 
       </BoutonLeger>
       <h1 className="moravo-texte moravo-accueil-marque moravo-accueil-texte-degrade">MORAVO</h1>
       <BoutonLeger aria-label="Mon profil" onClick={ouvrirProfil} className="moravo-accueil-profil">
-        <Avatar src={photo ?? undefined} alt="" className="moravo-accueil-avatar">
-          <IconeTrace d={TRACES_ICONES.PersonRounded} className="moravo-accueil-avatar-icone" />
-        </Avatar>
+        <AvatarVoyageur photo={photo} />
       </BoutonLeger>
     </header>
+  );
+}
+
+/** Le cercle de l'avatar : la photo, ou une personne blanche quand il n'y en a pas (ou qu'elle ne se charge pas). */
+function AvatarVoyageur({ photo }: { photo: string | null }) {
+  const [enEchec, setEnEchec] = useState<string | null>(null);
+  const avecPhoto = photo !== null && enEchec !== photo;
+  return (
+    <div className={avecPhoto ? 'moravo-accueil-avatar' : 'moravo-accueil-avatar moravo-accueil-avatar-vide'}>
+      {avecPhoto ? (
+        <img src={photo} alt="" onError={() => setEnEchec(photo)} className="moravo-accueil-avatar-photo" />
+      ) : (
+        <IconeTrace d={TRACES_ICONES.PersonRounded} className="moravo-accueil-avatar-icone" />
+      )}
+    </div>
   );
 }
 
@@ -82,20 +92,22 @@ export function BarreNavigation({ actions }: { actions: ActionsBarre }) {
     ['Support', TRACES_ICONES.SupportAgentRounded, actions.support],
     ['Profil', TRACES_ICONES.PersonRounded, actions.profil],
   ];
+  // Les boutons de navigation de la boîte à outils, en règles fixes ; l'onde bat au focus du clavier.
   return (
     <nav aria-label="Navigation principale" className="moravo-accueil-barre">
-      <BottomNavigation value={0} showLabels className="moravo-accueil-barre-entrees">
+      <div className="moravo-accueil-barre-entrees">
         {entrees.map(([libelle, icone, action], i) => (
-          <BottomNavigationAction
+          <BoutonLeger
             key={libelle}
-            label={libelle}
-            icon={<IconeTrace d={icone} />}
-            value={i}
             onClick={action}
-            className="moravo-accueil-barre-entree"
-          />
+            ondeAuFocus
+            className={i === 0 ? 'moravo-accueil-barre-entree moravo-accueil-barre-entree-choisie' : 'moravo-accueil-barre-entree'}
+          >
+            <IconeTrace d={icone} />
+            <span className="moravo-accueil-barre-libelle">{libelle}</span>
+          </BoutonLeger>
         ))}
-      </BottomNavigation>
+      </div>
     </nav>
   );
 }
