@@ -92,7 +92,8 @@ export function BarreNavigation({ actions }: { actions: ActionsBarre }) {
     ['Support', TRACES_ICONES.SupportAgentRounded, actions.support],
     ['Profil', TRACES_ICONES.PersonRounded, actions.profil],
   ];
-  // Les boutons de navigation de la boîte à outils, en règles fixes ; l'onde bat au focus du clavier.
+  // Les boutons de navigation de la boîte à outils, en règles fixes ; l'onde bat au focus du clavier,
+  // et l'entrée choisie porte la classe d'état de la boîte à outils.
   return (
     <nav aria-label="Navigation principale" className="moravo-accueil-barre">
       <div className="moravo-accueil-barre-entrees">
@@ -101,7 +102,7 @@ export function BarreNavigation({ actions }: { actions: ActionsBarre }) {
             key={libelle}
             onClick={action}
             ondeAuFocus
-            className={i === 0 ? 'moravo-accueil-barre-entree moravo-accueil-barre-entree-choisie' : 'moravo-accueil-barre-entree'}
+            className={i === 0 ? 'moravo-accueil-barre-entree Mui-selected' : 'moravo-accueil-barre-entree'}
           >
             <IconeTrace d={icone} />
             <span className="moravo-accueil-barre-libelle">{libelle}</span>
