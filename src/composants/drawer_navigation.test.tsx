@@ -123,6 +123,27 @@ describe('DrawerNavigation', () => {
     expect(application.appels).toEqual([]);
   });
 
+  it('prend le focus à son ouverture ; Échap ou un toucher sur le voile le font rentrer, une seule fois', async () => {
+    const { menu, utilisateur } = await ouvrirMenu();
+    const panneau = menu.closest<HTMLElement>('[aria-label="Menu"]')!;
+    await waitFor(() => expect(panneau).toHaveFocus());
+
+    await utilisateur.keyboard('{Escape}');
+    expect(screen.getByText('menu ouvert')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('DrawerNavigation')).toBeNull());
+    await screen.findByText('menu fermé');
+
+    await utilisateur.click(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    await screen.findByTestId('DrawerNavigation');
+    const voile = document.querySelector<HTMLElement>('.moravo-tiroir-voile')!;
+    fireEvent.click(voile);
+    fireEvent.click(voile);
+    await waitFor(() => expect(screen.queryByTestId('DrawerNavigation')).toBeNull());
+    await screen.findByText('menu fermé');
+    // Le second toucher, pendant la rentrée, n'a rien fermé de plus : l'accueil est toujours là.
+    expect(screen.getByRole('button', { name: 'Ouvrir le menu' })).toBeInTheDocument();
+  });
+
   it('redessine l’en-tête dès que le profil change, menu ouvert', async () => {
     const { menu } = await ouvrirMenu();
     act(() => voyageurProfilProvider().setProfil(profil()));

@@ -11,16 +11,15 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BusinessIcon from '@mui/icons-material/Business';
 import PersonIcon from '@mui/icons-material/Person';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import logo from '../../statiques/logo/logo_bg.png';
 import { useImageEnCache } from './cache_images';
 import { useVoyageurProfilProvider } from '../lienbackend/auth_voyageur/utiliser_profil';
 import type { VoyageurProfilProvider } from '../lienbackend/auth_voyageur/voyageur_profil_provider';
 import type { VoyageurProfil } from '../lienbackend/auth_voyageur/auth_voyageur_model';
-import { EtatEcran, useEntree, useEtatEcran, useNavigateur } from '../plateforme/navigation';
+import { EtatEcran, useEtatEcran, useNavigateur } from '../plateforme/navigation';
 import { ports } from '../plateforme/ports';
 import { journalEtiquete } from '../utilitaires/journal';
 import { AppSnackbar } from './app_snackbar';
@@ -32,9 +31,10 @@ import './drawer_navigation.css';
 import './ligne_liste.css';
 
 const ROUGE_MARQUE = '#E63946';
-const LARGEUR_MENU = 304;
 /** Durée du fondu du calque quand le retour du système ferme le menu, en millisecondes. */
 const DUREE_FERMETURE = 225;
+/** Durée du tiroir qui rentre (celle de drawer_navigation.css), en millisecondes. */
+const DUREE_RENTREE = 195;
 
 const log = journalEtiquete('[MENU] ');
 
@@ -77,24 +77,12 @@ interface ProprietesMenu {
   fournisseur: VoyageurProfilProvider;
   /** Ferme le calque du menu. */
   fermer: () => void;
-  /** Une page est ouverte par-dessus le menu. */
-  couvert: boolean;
 }
 
-/** Le contenu du calque : lié au détenteur du profil (redessiné à chaque notification) et à la pile. */
+/** Le contenu du calque : lié au détenteur du profil (redessiné à chaque notification). */
 function MenuLateral({ fermer }: { fermer: () => void }) {
   const fournisseur = useVoyageurProfilProvider();
-  const couvert = useCouvert();
-  return useEtatEcran(() => new _DrawerNavigationState(), { fournisseur, fermer, couvert }).build();
-}
-
-/** Vrai quand une page est posée au-dessus de l'entrée de ce composant. */
-function useCouvert(): boolean {
-  const navigateur = useNavigateur();
-  const entree = useEntree();
-  const entrees = useSyncExternalStore(navigateur.abonner, navigateur.instantane, navigateur.instantane);
-  const index = entree ? entrees.indexOf(entree) : -1;
-  return index >= 0 && entrees.slice(index + 1).some((e) => e.genre === 'page');
+  return useEtatEcran(() => new _DrawerNavigationState(), { fournisseur, fermer }).build();
 }
 
 interface OptionsItemMenu {
@@ -110,15 +98,20 @@ export function texteVersion(version: string, numeroConstruction: string): strin
 }
 
 class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
-  /** Le tiroir est sorti ; faux avant sa première image (pour qu'il glisse) et pendant sa fermeture. */
-  private sorti = false;
+  /** Le tiroir rentre : le calque se fermera à la fin de son glissement. */
+  private rentrant = false;
   /** « 1.0.0 (1) » une fois les informations de l'application lues. */
   private version: string | null = null;
-  private image?: number;
+  private rentree?: ReturnType<typeof setTimeout>;
   private contenuGarde: { cle: readonly unknown[]; element: ReactNode } | null = null;
+  private readonly panneau = createRef<HTMLDivElement>();
 
   initState(): void {
-    this.image = requestAnimationFrame(() => this.setState(() => (this.sorti = true)));
+    // Le focus va au tiroir, comme dans une fenêtre modale : le lecteur d'écran annonce le menu.
+    this.apresPremiereImage(() => {
+      const panneau = this.panneau.current;
+      if (panneau && !panneau.contains(document.activeElement)) panneau.focus({ preventScroll: true });
+    });
     ports()
       .appareil.lireInfosApplication()
       .then(({ version, numeroConstruction }) => this.setState(() => (this.version = texteVersion(version, numeroConstruction))))
@@ -126,12 +119,14 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
   }
 
   dispose(): void {
-    if (this.image !== undefined) cancelAnimationFrame(this.image);
+    clearTimeout(this.rentree);
   }
 
   /** Le tiroir rentre, puis le calque se ferme. */
   private _fermerMenu(): void {
-    this.setState(() => (this.sorti = false));
+    if (this.rentrant) return;
+    this.setState(() => (this.rentrant = true));
+    this.rentree = setTimeout(() => this.widget.fermer(), DUREE_RENTREE);
   }
 
   private _ouvrir(route: string): void {
@@ -150,28 +145,33 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
     if (this.mounted) void this.navigateur.pousserSurPileVide('/connexion');
   }
 
+  /**
+   * Le tiroir : un voile qui se fond et un panneau qui glisse depuis la gauche, joués par le
+   * compositeur (drawer_navigation.css) dès la première image, sans mesure ni style calculé.
+   * Échap et un toucher sur le voile le font rentrer ; le calque garde le focus au clavier.
+   */
   build(): ReactNode {
     return (
-      <Drawer
-        anchor="left"
-        open={this.sorti}
-        onClose={() => this._fermerMenu()}
-        disablePortal
-        disableScrollLock
-        disableEnforceFocus={this.widget.couvert}
-        slotProps={{
-          paper: { 'aria-label': 'Menu', sx: { width: LARGEUR_MENU, maxWidth: '85%', bgcolor: '#FFFFFF' } },
-          transition: { onExited: () => this.widget.fermer() },
+      <div
+        className={this.rentrant ? 'moravo-tiroir moravo-tiroir-rentrant' : 'moravo-tiroir'}
+        role="presentation"
+        onKeyDown={(evenement) => {
+          if (evenement.key !== 'Escape') return;
+          evenement.stopPropagation();
+          this._fermerMenu();
         }}
       >
-        {this._contenu()}
-      </Drawer>
+        <div className="moravo-tiroir-voile" aria-hidden onClick={() => this._fermerMenu()} />
+        <div ref={this.panneau} className="moravo-tiroir-panneau" aria-label="Menu" tabIndex={-1}>
+          {this._contenu()}
+        </div>
+      </div>
     );
   }
 
   /**
-   * Le contenu du tiroir, gardé tant que ce qu'il montre ne change pas : le tiroir qui sort ou rentre,
-   * ou une page posée par-dessus, ne redessinent que lui, pas chaque entrée.
+   * Le contenu du tiroir, gardé tant que ce qu'il montre ne change pas : le tiroir qui rentre ne
+   * redessine que lui, pas chaque entrée.
    */
   private _contenu(): ReactNode {
     const profil = this.widget.fournisseur.profil;

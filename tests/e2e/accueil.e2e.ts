@@ -142,9 +142,9 @@ describe('page d’accueil', () => {
     await carteDestination('Grand-Bassam').waitFor();
 
     await ecran().getByRole('button', { name: 'Ouvrir le menu' }).click();
-    await h.page.locator('.MuiDrawer-paper').waitFor({ state: 'visible' });
+    await h.page.getByTestId('DrawerNavigation').waitFor({ state: 'visible' });
     await h.page.keyboard.press('Escape');
-    await h.page.locator('.MuiDrawer-paper').waitFor({ state: 'hidden' });
+    await h.page.getByTestId('DrawerNavigation').waitFor({ state: 'hidden' });
 
     // Destination : le calque s'ouvre ; un toucher sur le texte le laisse, un toucher à côté de la carte le ferme.
     await carteDestination('Grand-Bassam').click();
