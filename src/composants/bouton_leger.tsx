@@ -28,6 +28,8 @@ export type ProprietesBoutonLeger = HTMLAttributes<HTMLElement> & {
   disabled?: boolean;
   /** L'onde bat tant que le bouton tient le focus du clavier (comme les boutons de navigation de la boîte à outils). */
   ondeAuFocus?: boolean;
+  /** L'onde part du centre, où que soit le doigt (comme sur les boutons d'icône de la boîte à outils). */
+  ondeAuCentre?: boolean;
 };
 
 /** Le focus vient du clavier (le navigateur le montre), pas d'un toucher. */
@@ -53,7 +55,7 @@ const GESTES: Record<string, 'onMouseDown' | 'onMouseUp' | 'onMouseLeave' | 'onC
 };
 
 /** Un bouton à la classe `moravo-bouton-leger`, avec l'onde d'un toucher. */
-export function BoutonLeger({ element = 'button', className, children, disabled = false, tabIndex = 0, ondeAuFocus = false, ...reste }: ProprietesBoutonLeger) {
+export function BoutonLeger({ element = 'button', className, children, disabled = false, tabIndex = 0, ondeAuFocus = false, ondeAuCentre = false, ...reste }: ProprietesBoutonLeger) {
   // L'onde se monte au premier geste ; les gestes faits avant qu'elle soit là l'attendent, dans l'ordre.
   const [ondeMontee, setOndeMontee] = useState(false);
   const onde = useRef<TouchRippleActions>(null);
@@ -152,6 +154,6 @@ export function BoutonLeger({ element = 'button', className, children, disabled 
       onClick: disabled ? undefined : reste.onClick,
     },
     children,
-    ondeMontee && !disabled ? <TouchRipple ref={onde} /> : null,
+    ondeMontee && !disabled ? <TouchRipple ref={onde} center={ondeAuCentre} /> : null,
   );
 }

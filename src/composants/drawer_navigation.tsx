@@ -8,11 +8,6 @@
 // Ouvert, il vit dans un calque de la pile, au-dessus de l'accueil : le retour du système le
 // ferme, et les écrans qu'il ouvre se posent par-dessus lui, si bien qu'en revenant on le retrouve
 // ouvert. Il se redessine à chaque changement du profil ; il n'envoie aucune requête.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import BusinessIcon from '@mui/icons-material/Business';
-import PersonIcon from '@mui/icons-material/Person';
-import IconButton from '@mui/material/IconButton';
-import Link from '@mui/material/Link';
 import { createRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import logo from '../../statiques/logo/logo_bg.png';
 import { useImageEnCache } from './cache_images';
@@ -22,6 +17,7 @@ import type { VoyageurProfil } from '../lienbackend/auth_voyageur/auth_voyageur_
 import { EtatEcran, useEtatEcran, useNavigateur } from '../plateforme/navigation';
 import { ports } from '../plateforme/ports';
 import { journalEtiquete } from '../utilitaires/journal';
+import { apresImageSuivante } from '../utilitaires/repos';
 import { AppSnackbar } from './app_snackbar';
 import { BoutonLeger } from './bouton_leger';
 import { IconeTrace } from './icone_trace';
@@ -107,10 +103,13 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
   private readonly panneau = createRef<HTMLDivElement>();
 
   initState(): void {
-    // Le focus va au tiroir, comme dans une fenêtre modale : le lecteur d'écran annonce le menu.
+    // Le focus va au tiroir, comme dans une fenêtre modale (le lecteur d'écran annonce le menu, Échap
+    // le fait rentrer), une fois le tiroir peint, comme celui du calque.
     this.apresPremiereImage(() => {
-      const panneau = this.panneau.current;
-      if (panneau && !panneau.contains(document.activeElement)) panneau.focus({ preventScroll: true });
+      void apresImageSuivante().then(() => {
+        const panneau = this.panneau.current;
+        if (this.mounted && panneau && !panneau.contains(document.activeElement)) panneau.focus({ preventScroll: true });
+      });
     });
     ports()
       .appareil.lireInfosApplication()
@@ -186,9 +185,9 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
     return (
       <div data-testid="DrawerNavigation" className="moravo-menu">
         <div className="moravo-menu-entete">
-          <IconButton aria-label="Retour" onClick={() => this._fermerMenu()} sx={{ color: '#FFFFFF', ml: -1 }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BoutonLeger aria-label="Retour" onClick={() => this._fermerMenu()} ondeAuFocus ondeAuCentre className="moravo-menu-retour">
+            <IconeTrace d={TRACES_ICONES.ArrowBack} />
+          </BoutonLeger>
           <AvatarVoyageur photoUrl={profil?.photoUrl ?? null} />
           <p data-testid="DrawerNavigation.code" className="moravo-texte moravo-menu-code">
             {profil?.codeClient ?? ''}
@@ -229,14 +228,9 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
         </nav>
 
         <div className="moravo-menu-pied">
-          <Link
-            component="button"
-            underline="always"
-            onClick={() => this._ouvrir('/conditionutilisateur')}
-            sx={{ color: ROUGE_MARQUE, textDecorationColor: ROUGE_MARQUE, fontSize: 14 }}
-          >
+          <button type="button" onClick={() => this._ouvrir('/conditionutilisateur')} className="moravo-menu-conditions">
             {"Voir les conditions d'utilisations"}
-          </Link>
+          </button>
           <p data-testid="DrawerNavigation.version" className="moravo-texte moravo-menu-version">
             {this.version === null ? 'Version ...' : `Version ${this.version}`}
           </p>
@@ -285,7 +279,7 @@ function AvatarVoyageur({ photoUrl }: { photoUrl: string | null }) {
   return (
     <div className="moravo-menu-avatar">
       {adresse === null ? (
-        <PersonIcon data-testid="DrawerNavigation.sansPhoto" sx={{ color: '#FFFFFF', fontSize: 44 }} />
+        <IconeTrace d={TRACES_ICONES.Person} data-testid="DrawerNavigation.sansPhoto" className="moravo-menu-sans-photo" />
       ) : (
         <PhotoVoyageur key={adresse} adresse={adresse} />
       )}
@@ -304,6 +298,6 @@ function PhotoVoyageur({ adresse }: { adresse: string }) {
 /** Le logo, 40 de haut ; à défaut, un bâtiment rouge de la même hauteur. */
 function LogoMoravo() {
   const [illisible, setIllisible] = useState(false);
-  if (illisible) return <BusinessIcon data-testid="DrawerNavigation.sansLogo" sx={{ fontSize: 40, color: ROUGE_MARQUE }} />;
+  if (illisible) return <IconeTrace d={TRACES_ICONES.Business} data-testid="DrawerNavigation.sansLogo" className="moravo-menu-sans-logo" />;
   return <img src={logo} alt="Moravo" onError={() => setIllisible(true)} className="moravo-menu-logo" />;
 }

@@ -5,9 +5,9 @@ import type { TraceIcone } from './traces_icones';
 import './icone_trace.css';
 
 /** Les chemins `d` dans un `<svg>` de 1em, à la couleur du texte ; décoratif, caché aux lecteurs d'écran. */
-export function IconeTrace({ d, className }: { d: TraceIcone; className?: string }) {
+export function IconeTrace({ d, className, 'data-testid': idTest }: { d: TraceIcone; className?: string; 'data-testid'?: string }) {
   return (
-    <svg className={className ? `moravo-icone-trace ${className}` : 'moravo-icone-trace'} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <svg className={className ? `moravo-icone-trace ${className}` : 'moravo-icone-trace'} focusable="false" aria-hidden="true" viewBox="0 0 24 24" data-testid={idTest}>
       {typeof d === 'string' ? <path d={d} /> : d.map((chemin) => <path key={chemin} d={chemin} />)}
     </svg>
   );
