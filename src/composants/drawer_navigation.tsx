@@ -228,7 +228,7 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
         </nav>
 
         <div className="moravo-menu-pied">
-          <button type="button" onClick={() => this._ouvrir('/conditionutilisateur')} className="moravo-menu-conditions">
+          <button type="button" onClick={() => this._ouvrir('/conditionutilisateur')} className="moravo-bouton-leger moravo-menu-conditions">
             {"Voir les conditions d'utilisations"}
           </button>
           <p data-testid="DrawerNavigation.version" className="moravo-texte moravo-menu-version">
