@@ -40,6 +40,24 @@ describe('PrerenduAuRepos', () => {
     expect(screen.queryByTestId('PrerenduAuRepos')).toBeNull();
   });
 
+  it('dessine ses enfants un à un, chacun à son repos, le code attendu une seule fois avant le premier', async () => {
+    const avant = vi.fn(() => Promise.resolve());
+    render(
+      <PrerenduAuRepos avant={avant}>
+        <p>Villes</p>
+        <p>Calendrier</p>
+      </PrerenduAuRepos>,
+    );
+    const dessine = () => screen.queryByTestId('PrerenduAuRepos')?.textContent ?? null;
+    const vus: (string | null)[] = [];
+    for (const pas of [50, 0, 50, 0, 50]) {
+      await act(() => vi.advanceTimersByTimeAsync(pas));
+      vus.push(dessine());
+    }
+    expect(vus).toEqual(['Villes', null, 'Calendrier', null, null]);
+    expect(avant).toHaveBeenCalledOnce();
+  });
+
   it('un dessin qui échoue ne fait qu’y renoncer', async () => {
     const erreurs = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
