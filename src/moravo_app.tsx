@@ -12,7 +12,7 @@ import { prechargerAdaptateurs } from './plateforme/adaptateur_differe';
 import { installerNavigateur, Navigateur, PileNavigation } from './plateforme/navigation';
 import { ports } from './plateforme/ports';
 import { RouteCentrale } from './route/route_centrale';
-import { quandRepos } from './utilitaires/repos';
+import { apresImageSuivante, quandRepos } from './utilitaires/repos';
 import { textesBoiteAOutils } from './composants/textes_boite_a_outils';
 
 export const TITRE = 'Moravo';
@@ -102,13 +102,16 @@ export function MoravoApp() {
     return () => clearTimeout(attente);
   }, []);
 
-  // Les écrans suivants de la route du dessus, préchargés pendant que le voyageur la lit.
+  // Les écrans suivants de la route du dessus, préchargés pendant que le voyageur la lit (leur
+  // code demandé une fois le premier écran peint).
   useEffect(() => {
     let actif = true;
     let desinstaller: (() => void) | undefined;
-    void import('./route/suites_routes').then(({ installerPrechargementDesSuites }) => {
-      if (actif) desinstaller = installerPrechargementDesSuites(navigateur);
-    });
+    void apresImageSuivante()
+      .then(() => import('./route/suites_routes'))
+      .then(({ installerPrechargementDesSuites }) => {
+        if (actif) desinstaller = installerPrechargementDesSuites(navigateur);
+      });
     return () => {
       actif = false;
       desinstaller?.();
@@ -119,19 +122,21 @@ export function MoravoApp() {
   useEffect(() => ports().application.ecouterRetour(() => navigateur.retourSysteme()), [navigateur]);
 
   // Le backend refuse le jeton : la session effacée, un bandeau, et la connexion seule sur la pile.
-  // Chargé à part : le premier écran ne parle pas au backend avec un jeton.
+  // Chargé à part, une fois le premier écran peint : il ne parle pas au backend avec un jeton.
   useEffect(() => {
     let actif = true;
     let desinstaller: (() => void) | undefined;
-    void import('./lienbackend/core/expiration_session').then(({ installerExpirationSession, MESSAGE_SESSION_EXPIREE }) => {
-      if (!actif) return;
-      desinstaller = installerExpirationSession(() => {
-        void import('./pages/exporter/utilitaires/helpers').then(({ Helpers }) =>
-          Helpers.afficherSnackBar(null, MESSAGE_SESSION_EXPIREE, { estErreur: true }),
-        );
-        void navigateur.pousserSurPileVide('/connexion');
+    void apresImageSuivante()
+      .then(() => import('./lienbackend/core/expiration_session'))
+      .then(({ installerExpirationSession, MESSAGE_SESSION_EXPIREE }) => {
+        if (!actif) return;
+        desinstaller = installerExpirationSession(() => {
+          void import('./pages/exporter/utilitaires/helpers').then(({ Helpers }) =>
+            Helpers.afficherSnackBar(null, MESSAGE_SESSION_EXPIREE, { estErreur: true }),
+          );
+          void navigateur.pousserSurPileVide('/connexion');
+        });
       });
-    });
     return () => {
       actif = false;
       desinstaller?.();

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { useEcranVisible } from '../plateforme/navigation';
 import { journal } from '../utilitaires/journal';
+import { apresImageSuivante } from '../utilitaires/repos';
 import { chargerLecteur, useEnVue, type AnimationLottieWeb } from './lecteur_lottie';
 
 export interface ProprietesAnimationLottie {
@@ -25,7 +26,14 @@ export function AnimationLottieDirecte({ charger, hauteur, largeur = '100%' }: P
     if (!boite) return;
     let actif = true;
     let creee: AnimationLottieWeb | undefined;
-    Promise.all([charger(), chargerLecteur()])
+    // Les modules demandés une fois l'écran peint, l'animation construite dans une tâche à elle :
+    // ni le premier dessin de l'écran ni l'évaluation du lecteur ne portent sa construction.
+    apresImageSuivante()
+      .then(() => Promise.all([charger(), chargerLecteur()]))
+      .then(async (charges) => {
+        await new Promise((resoudre) => setTimeout(resoudre, 0));
+        return charges;
+      })
       .then(([module, lecteur]) => {
         if (!actif) return;
         creee = lecteur.loadAnimation({

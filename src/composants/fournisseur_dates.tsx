@@ -5,6 +5,7 @@ import type { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type { Locale } from 'date-fns';
 import { useEffect, useState, type ReactNode } from 'react';
+import { apresImageSuivante } from '../utilitaires/repos';
 
 interface AdaptateurDates {
   adaptateur: typeof AdapterDateFns;
@@ -38,10 +39,13 @@ export function FournisseurDates({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (charge) return;
     let actif = true;
-    chargerAdaptateurDates().then(
-      (a) => actif && setCharge(a),
-      () => undefined,
-    );
+    // Une fois le premier écran peint : demander ses modules n'alourdit pas la tâche de son dessin.
+    apresImageSuivante()
+      .then(() => (actif ? chargerAdaptateurDates() : undefined))
+      .then(
+        (a) => actif && a && setCharge(a),
+        () => undefined,
+      );
     return () => {
       actif = false;
     };
