@@ -2,7 +2,6 @@
 // d'écrans, qui passe chaque nom de route (« / » d'abord) par la table des routes.
 // Pas de thème à elle : les écrans posent leurs couleurs, les valeurs par défaut font le reste.
 import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
@@ -14,6 +13,7 @@ import { ports } from './plateforme/ports';
 import { RouteCentrale } from './route/route_centrale';
 import { apresImageSuivante, quandRepos } from './utilitaires/repos';
 import { textesBoiteAOutils } from './composants/textes_boite_a_outils';
+import './composants/base_document.css';
 
 export const TITRE = 'Moravo';
 /** La langue de l'application, puis les langues prises en charge, dans cet ordre. */
@@ -147,7 +147,6 @@ export function MoravoApp() {
     <CacheProvider value={cacheStyles}>
       <ThemeProvider theme={themeDesTextes}>
         <FournisseurDates>
-          <CssBaseline />
           <div data-testid="MoravoApp" style={{ position: 'fixed', inset: 0 }}>
             <PileNavigation navigateur={navigateur} />
           </div>
