@@ -1,14 +1,9 @@
 // L'accueil guidé ("/onboarding") : trois diapositives plein écran, qui se font glisser du doigt,
 // et une rangée de commandes en bas (« Passer », les points, la flèche puis « Commencer »). En
 // partir par « Passer » ou « Commencer » est définitif pour le téléphone : le drapeau
-// « onboarding_vu » est écrit, puis l'accueil prend la place de l'écran.
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+// « onboarding_vu » est écrit, puis l'accueil prend la place de l'écran. C'est le premier écran
+// d'un téléphone neuf : dessiné en éléments à règles fixes (page_onboarding.css), sans style
+// calculé par le script.
 import type { PointerEvent as EvenementPointeur } from 'react';
 import fond3 from '../../../statiques/images/fond3.png';
 import fond4 from '../../../statiques/images/fond4.png';
@@ -16,7 +11,11 @@ import fond7 from '../../../statiques/images/fond7.png';
 import { StockageLocal } from '../../lienbackend/stockage_local';
 import { EtatEcran, useEtatEcran } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
-import { Couleurs } from '../exporter/themes/couleurs';
+import { BoutonLeger } from '../../composants/bouton_leger';
+import { IconeTrace } from '../../composants/icone_trace';
+import { TRACES_ICONES } from '../../composants/traces_icones';
+import '../../composants/texte.css';
+import './page_onboarding.css';
 
 export interface Slide {
   titre: string;
@@ -40,7 +39,6 @@ const SEUIL_DECISION_PX = 8;
 const PART_POUR_TOURNER = 0.2;
 const GESTE_VIF = { dureeMs: 250, distancePx: 30 };
 
-const GRIS_SOMBRE = '#505050';
 const journalOnboarding = journalEtiquete('[ONBOARDING] ');
 
 export function PageOnboarding() {
@@ -146,37 +144,25 @@ export class _PageOnboardingState extends EtatEcran {
     return (
       <>
         {this.imagesEnEchec.has(image) ? (
-          <Box sx={{ position: 'absolute', inset: 0, bgcolor: GRIS_SOMBRE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <BrokenImageOutlinedIcon aria-label="Image indisponible" sx={{ fontSize: 64, color: 'rgba(255, 255, 255, 0.7)' }} />
-          </Box>
+          <div className="moravo-onb-sans-image">
+            <svg className="moravo-icone-trace moravo-onb-sans-image-icone" focusable="false" aria-hidden="true" aria-label="Image indisponible" viewBox="0 0 24 24">
+              <path d={TRACES_ICONES.BrokenImageOutlined} />
+            </svg>
+          </div>
         ) : (
           <img
             src={image}
             alt=""
             draggable={false}
             onError={() => this.setState(() => this.imagesEnEchec.add(image))}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+            className="moravo-onb-image"
           />
         )}
-        <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0.2), rgba(0, 0, 0, 0.5))' }} />
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            px: 4,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            color: '#fff',
-          }}
-        >
-          <Typography component="h2" sx={{ fontFamily: 'ComingSoon', fontWeight: 'bold', fontSize: 30, lineHeight: 1.3 }}>
-            {titre}
-          </Typography>
-          <Typography sx={{ mt: 2, fontSize: 17, lineHeight: 1.5 }}>{texte}</Typography>
-        </Box>
+        <div className="moravo-onb-voile" />
+        <div className="moravo-onb-textes">
+          <h2 className="moravo-texte moravo-onb-titre">{titre}</h2>
+          <p className="moravo-texte moravo-onb-texte">{texte}</p>
+        </div>
       </>
     );
   }
@@ -184,112 +170,70 @@ export class _PageOnboardingState extends EtatEcran {
   build() {
     const derniere = this.estDerniere;
     return (
-      <Box component="main" data-testid="PageOnboarding" sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: GRIS_SOMBRE }}>
-        <Box
+      <main data-testid="PageOnboarding" className="moravo-onb">
+        <div
           data-testid="PageOnboarding-diapositives"
           onPointerDown={this._poser}
           onPointerMove={this._deplacer}
           onPointerUp={this._lever}
           onPointerCancel={this._lever}
-          sx={{
-            display: 'flex',
-            height: '100%',
-            touchAction: 'pan-y',
-            userSelect: 'none',
-            transform: `translateX(calc(${-this.pageCourante * 100}% + ${this.decalage}px))`,
-            transition: this.transition,
-          }}
+          className="moravo-onb-diapositives"
+          style={{ transform: `translateX(calc(${-this.pageCourante * 100}% + ${this.decalage}px))`, transition: this.transition }}
         >
           {SLIDES.map((slide, index) => (
-            <Box
+            <div
               key={slide.image}
               role="group"
               aria-roledescription="diapositive"
               aria-label={`${index + 1} sur ${SLIDES.length}`}
               aria-hidden={index !== this.pageCourante}
-              sx={{ position: 'relative', flex: '0 0 100%', height: '100%', overflow: 'hidden' }}
+              className="moravo-onb-diapositive"
             >
               {this._construireSlide(slide.titre, slide.texte, slide.image)}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
 
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-            px: 2,
-            pt: 2,
-            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start' }}>
-            <Button
+        <div className="moravo-onb-commandes">
+          <div className="moravo-onb-gauche">
+            <BoutonLeger
               onClick={() => void this._terminer()}
-              sx={{ visibility: derniere ? 'hidden' : 'visible', color: '#fff', fontWeight: 'bold', fontSize: 16, textTransform: 'none' }}
+              ondeAuFocus
+              className="moravo-onb-passer"
+              style={{ visibility: derniere ? 'hidden' : 'visible' }}
             >
               Passer
-            </Button>
-          </Box>
-          <Box component="nav" aria-label="Diapositives" sx={{ display: 'flex', alignItems: 'center' }}>
+            </BoutonLeger>
+          </div>
+          <nav aria-label="Diapositives" className="moravo-onb-points">
             {SLIDES.map((slide, index) => {
               const active = index === this.pageCourante;
               return (
-                <ButtonBase
+                <BoutonLeger
                   key={slide.image}
                   aria-label={`Diapositive ${index + 1}`}
                   aria-current={active ? 'step' : undefined}
                   onClick={() => this._allerA(index)}
-                  sx={{ p: '8px 3px', borderRadius: 2 }}
+                  className="moravo-onb-point"
                 >
-                  <Box
-                    sx={{
-                      width: active ? 22 : 10,
-                      height: 10,
-                      borderRadius: 5,
-                      bgcolor: active ? Couleurs.rougePrincipal : 'rgba(255, 255, 255, 0.5)',
-                      transition: 'width 350ms ease-in, background-color 350ms ease-in',
-                    }}
-                  />
-                </ButtonBase>
+                  <div className={active ? 'moravo-onb-pastille moravo-onb-pastille-active' : 'moravo-onb-pastille'} />
+                </BoutonLeger>
               );
             })}
-          </Box>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+          </nav>
+          <div className="moravo-onb-droite">
             {derniere ? (
-              <Button
-                variant="contained"
-                disableElevation
-                onClick={() => void this._terminer()}
-                sx={{
-                  bgcolor: Couleurs.rougePrincipal,
-                  '&:hover': { bgcolor: Couleurs.rougePrincipal },
-                  color: '#fff',
-                  fontWeight: 'bold',
-                  fontSize: 16,
-                  textTransform: 'none',
-                  borderRadius: 6,
-                  px: 2.5,
-                }}
-              >
+              <BoutonLeger onClick={() => void this._terminer()} ondeAuFocus className="moravo-onb-commencer">
                 Commencer
-              </Button>
+              </BoutonLeger>
             ) : (
-              <IconButton
-                aria-label="Suivant"
-                onClick={() => this._suivant()}
-                sx={{ width: 52, height: 52, bgcolor: Couleurs.rougePrincipal, color: '#fff', '&:hover': { bgcolor: Couleurs.rougePrincipal } }}
-              >
-                <ArrowForwardIcon />
-              </IconButton>
+              <BoutonLeger aria-label="Suivant" onClick={() => this._suivant()} ondeAuFocus ondeAuCentre className="moravo-onb-suivant">
+                <IconeTrace d={TRACES_ICONES.ArrowForward} />
+              </BoutonLeger>
             )}
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </main>
     );
   }
 }
