@@ -41,6 +41,10 @@ const GESTE_VIF = { dureeMs: 250, distancePx: 30 };
 
 const journalOnboarding = journalEtiquete('[ONBOARDING] ');
 
+// La première image demandée dès que le code de l'écran est là : le lancement le télécharge pendant
+// ses trois secondes, et l'écran s'ouvre sur une image déjà reçue, et non demandée à son ouverture.
+if (typeof Image === 'function') new Image().src = SLIDES[0].image;
+
 export function PageOnboarding() {
   return useEtatEcran(() => new _PageOnboardingState()).build();
 }
