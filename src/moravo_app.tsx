@@ -122,21 +122,19 @@ export function MoravoApp() {
   useEffect(() => ports().application.ecouterRetour(() => navigateur.retourSysteme()), [navigateur]);
 
   // Le backend refuse le jeton : la session effacée, un bandeau, et la connexion seule sur la pile.
-  // Chargé à part, une fois le premier écran peint : il ne parle pas au backend avec un jeton.
+  // Chargé à part : le premier écran ne parle pas au backend avec un jeton.
   useEffect(() => {
     let actif = true;
     let desinstaller: (() => void) | undefined;
-    void apresImageSuivante()
-      .then(() => import('./lienbackend/core/expiration_session'))
-      .then(({ installerExpirationSession, MESSAGE_SESSION_EXPIREE }) => {
-        if (!actif) return;
-        desinstaller = installerExpirationSession(() => {
-          void import('./pages/exporter/utilitaires/helpers').then(({ Helpers }) =>
-            Helpers.afficherSnackBar(null, MESSAGE_SESSION_EXPIREE, { estErreur: true }),
-          );
-          void navigateur.pousserSurPileVide('/connexion');
-        });
+    void import('./lienbackend/core/expiration_session').then(({ installerExpirationSession, MESSAGE_SESSION_EXPIREE }) => {
+      if (!actif) return;
+      desinstaller = installerExpirationSession(() => {
+        void import('./pages/exporter/utilitaires/helpers').then(({ Helpers }) =>
+          Helpers.afficherSnackBar(null, MESSAGE_SESSION_EXPIREE, { estErreur: true }),
+        );
+        void navigateur.pousserSurPileVide('/connexion');
       });
+    });
     return () => {
       actif = false;
       desinstaller?.();

@@ -17,7 +17,6 @@ import type { VoyageurProfil } from '../lienbackend/auth_voyageur/auth_voyageur_
 import { EtatEcran, useEtatEcran, useNavigateur } from '../plateforme/navigation';
 import { ports } from '../plateforme/ports';
 import { journalEtiquete } from '../utilitaires/journal';
-import { apresImageSuivante } from '../utilitaires/repos';
 import { AppSnackbar } from './app_snackbar';
 import { BoutonLeger } from './bouton_leger';
 import { IconeTrace } from './icone_trace';
@@ -103,13 +102,11 @@ class _DrawerNavigationState extends EtatEcran<ProprietesMenu> {
   private readonly panneau = createRef<HTMLDivElement>();
 
   initState(): void {
-    // Le focus va au tiroir, comme dans une fenêtre modale (le lecteur d'écran annonce le menu, Échap
-    // le fait rentrer), une fois le tiroir peint, comme celui du calque.
+    // Le focus va au tiroir dès qu'il est posé, comme dans une fenêtre modale : le lecteur d'écran
+    // annonce le menu, et Échap le fait rentrer, même tapé aussitôt.
     this.apresPremiereImage(() => {
-      void apresImageSuivante().then(() => {
-        const panneau = this.panneau.current;
-        if (this.mounted && panneau && !panneau.contains(document.activeElement)) panneau.focus({ preventScroll: true });
-      });
+      const panneau = this.panneau.current;
+      if (panneau && !panneau.contains(document.activeElement)) panneau.focus({ preventScroll: true });
     });
     ports()
       .appareil.lireInfosApplication()

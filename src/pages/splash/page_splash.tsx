@@ -15,7 +15,7 @@ import type { TicketVoyage } from '../../lienbackend/models/ticket_voyage';
 import { StockageLocal } from '../../lienbackend/stockage_local';
 import { EtatEcran, useEntree, useEtatEcran, type EntreePile } from '../../plateforme/navigation';
 import { journalEtiquete } from '../../utilitaires/journal';
-import { apresImageSuivante, tourATourAuRepos } from '../../utilitaires/repos';
+import { tourATourAuRepos } from '../../utilitaires/repos';
 import { Couleurs } from '../exporter/themes/couleurs';
 
 /** Le lancement dure au moins ce temps, même quand tout est relu avant. */
@@ -62,9 +62,8 @@ export class _PageSplashState extends EtatEcran {
   }
 
   async _initialiserEtRediriger(): Promise<void> {
-    // 1. Tout part ensemble : le délai minimal, les trois lectures et le code des services (celui-ci
-    // une fois le lancement peint : demander ses modules n'alourdit pas la tâche du premier dessin).
-    const services = apresImageSuivante().then(chargerServices);
+    // 1. Tout part ensemble : le délai minimal, les trois lectures et le code des services.
+    const services = chargerServices();
     const delai = new Promise<void>((resoudre) => {
       this.finDuDelai = resoudre;
       this.minuteur = setTimeout(resoudre, DUREE_MINIMALE_SPLASH_MS);

@@ -531,7 +531,7 @@ describe('dialogues, feuilles et calques', () => {
         ),
     );
     const calque = screen.getByRole('dialog', { name: 'Détail' });
-    await waitFor(() => expect(calque).toHaveFocus());
+    expect(calque).toHaveFocus();
     const vus: (string | null)[] = [];
     for (let i = 0; i < 3; i++) {
       await utilisateur.tab();
@@ -551,7 +551,7 @@ describe('dialogues, feuilles et calques', () => {
     act(() => void navigateur.pousserCalque(() => <button type="button">Dessous</button>, { etiquette: 'Dessous' }));
     act(() => void navigateur.pousserCalque(() => <button type="button">Bloqué</button>, { etiquette: 'Bloqué', fermeParRetour: false }));
     const utilisateur = userEvent.setup();
-    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Bloqué' })).toHaveFocus());
+    expect(screen.getByRole('dialog', { name: 'Bloqué' })).toHaveFocus();
     await utilisateur.keyboard('{Escape}');
     expect(navigateur.instantane().map((e) => e.genre)).toEqual(['page', 'calque', 'calque']);
     // L'Échap tapé dans le calque du dessous (couvert) ne ferme pas le calque du dessus.

@@ -8,7 +8,6 @@ import { composantDiffere } from '../composant_differe';
 import type { ProprietesCoucheSuperposee } from './couche_modale';
 import { ContexteEntree, ContexteNavigateur } from './contexte';
 import { libererEtatsJamaisPoses } from './etat_ecran';
-import { apresImageSuivante } from '../../utilitaires/repos';
 import type { EntreePile, Navigateur } from './navigateur';
 import './pile_navigation.css';
 
@@ -229,18 +228,8 @@ function CoucheCalque({ entree, navigateur, classes, couverte, sortie, children 
   const [ouvreur] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
 
   useEffect(() => {
-    if (!actif) return;
-    let suivi = true;
-    // Après l'image qui montre le calque : prendre le focus ferait calculer sur-le-champ le style de
-    // tout ce que le calque ajoute, au toucher même qui l'ouvre, quand cette image le calcule de
-    // toute façon.
-    void apresImageSuivante().then(() => {
-      const noeud = couche.current;
-      if (suivi && noeud && !noeud.contains(document.activeElement)) noeud.focus({ preventScroll: true });
-    });
-    return () => {
-      suivi = false;
-    };
+    const noeud = couche.current;
+    if (actif && noeud && !noeud.contains(document.activeElement)) noeud.focus({ preventScroll: true });
   }, [actif]);
 
   useEffect(() => {
