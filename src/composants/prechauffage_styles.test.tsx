@@ -12,6 +12,11 @@ describe('PrechauffageStyles', () => {
       const fini = vi.fn();
       const { getByTestId } = render(<PrechauffageStyles fini={fini} />);
       await act(() => vi.advanceTimersByTimeAsync(0));
+      // Une pièce du catalogue à chaque repos (sans requestIdleCallback : 50 ms), jamais toutes d'un bloc.
+      expect(getByTestId('CataloguePrechauffage').childElementCount).toBe(0);
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(getByTestId('CataloguePrechauffage').childElementCount).toBe(1);
+      for (let i = 0; i < 8; i++) await act(() => vi.advanceTimersByTimeAsync(50));
       const regles = reglesDuDocument();
       expect(regles).toMatch(/\.MuiTouchRipple-rippleVisible\{[^}]*animation-name:animation-\w+/);
       expect(regles).toMatch(/@keyframes animation-\w+/);
@@ -25,7 +30,7 @@ describe('PrechauffageStyles', () => {
         expect(classe && regles.includes(`.${classe}{`), nom).toBe(true);
       }
       expect(fini).not.toHaveBeenCalled();
-      await act(() => vi.advanceTimersByTimeAsync(800));
+      await act(() => vi.advanceTimersByTimeAsync(800 - 450));
       expect(fini).toHaveBeenCalledOnce();
     } finally {
       vi.useRealTimers();
