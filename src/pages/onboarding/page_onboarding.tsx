@@ -149,9 +149,7 @@ export class _PageOnboardingState extends EtatEcran {
       <>
         {this.imagesEnEchec.has(image) ? (
           <div className="moravo-onb-sans-image">
-            <svg className="moravo-icone-trace moravo-onb-sans-image-icone" focusable="false" aria-hidden="true" aria-label="Image indisponible" viewBox="0 0 24 24">
-              <path d={TRACES_ICONES.BrokenImageOutlined} />
-            </svg>
+            <IconeTrace d={TRACES_ICONES.BrokenImageOutlined} aria-label="Image indisponible" className="moravo-onb-sans-image-icone" />
           </div>
         ) : (
           <img
